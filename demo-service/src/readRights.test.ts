@@ -389,6 +389,8 @@ describe('reports whose rows are bills', () => {
     ['api/transactionManagementReport/listDocumentSettlementAnalysisReport', page({ pageSize: 100, tag: 1 })],
     ['api/transactionManagementReport/listCommodityBySettledApi', page({ pageSize: 100, billType: 202 })],
     ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
+    // the receipts with the bills they settled
+    ['web/transactionManagementReport/listCollectionAndPaymentSettlementDetailsRroport', page({ pageSize: 100 })],
   ])('%s answers the clerk no bill of 总仓 and the owner those too', async (path, body) => {
     const own = await postAs(app, clerk, path, body)
     expect(own.code, own.msg).toBe(2000)

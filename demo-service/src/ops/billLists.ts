@@ -816,7 +816,7 @@ export function register(op: Op): void {
     keptList((body, ctx) =>
       // the commission accounting bills of one member (the commission report's detail)
       commission.answers(body)
-        ? commission.commissionBills(ctx.db, ctx.session!.bussinessId, body)
+        ? commission.commissionBills(ctx.db, ctx.session!.bussinessId, ctx.session!.operatorId, body)
         : page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2])),
     ),
   )

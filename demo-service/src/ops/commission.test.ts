@@ -3,6 +3,8 @@ import Decimal from 'decimal.js'
 import { signedInDemo } from './testServer'
 import { COMMISSION_PATH, COMMISSION_SEED } from './commission'
 import { daysBack } from '../seedDay'
+import { createSession } from '../context'
+import { LIST_SEED } from './billListsSeed'
 
 const demo = signedInDemo()
 const BILLS = 'sys/bill/listBussinessBillSale'
@@ -106,5 +108,35 @@ describe('one member’s commission bills', () => {
     const orders = await demo.post(BILLS, { currentPage: 1, pageSize: 10, billType: 201 })
     expect(orders.code).toBe(2000)
     expect(orders.data.info.list.every((b: any) => String(b.billType) === '201')).toBe(true)
+  })
+})
+
+describe('an operator limited to some warehouses', () => {
+  const sum = (rows: any[], key: string) => rows.reduce((s: Decimal, r: any) => s.plus(r[key]), new Decimal(0)).toNumber()
+  const warehouseOf = (billId: number) => demo.db().prepare('SELECT warehouse_id FROM commission_bill WHERE bill_id = ?').pluck().get(billId) as number
+
+  it('counts only the commission bills of his warehouses, each member’s figures the sum of the bills he lists; the owner counts every bill', async () => {
+    const clerk = createSession(demo.db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
+    const own = new Set(demo.db().prepare('SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').pluck().all(LIST_SEED.subAccountOperator))
+    const listed = async (staffId: number, token?: string) => (await demo.post(BILLS, { search: '', currentPage: 1, pageSize: 100, billType: 410, handleStaffIds: staffId }, token)).data.info.list as any[]
+    const everyone = (await stats({ pageSize: 100 })).data.info.list as any[]
+    const his = await demo.post(COMMISSION_PATH, { search: '', currentPage: 1, pageSize: 100 }, clerk)
+    expect(his.code, his.msg).toBe(2000)
+    let narrowed = 0
+    for (const member of everyone) {
+      const all = await listed(member.staffId)
+      const seen = await listed(member.staffId, clerk)
+      expect(seen.map((b) => b.billId)).toEqual(all.filter((b) => own.has(warehouseOf(b.billId))).map((b) => b.billId))
+      if (seen.length < all.length) narrowed++
+      // the owner's row sums all the member's bills, the clerk's those he lists, and a member without any is not his row
+      expect(member).toMatchObject({ totalCommissionAmount: sum(all, 'localCurrencyTaxAmountTotal'), issuedAmount: sum(all, 'issuedTotalMoney'), performance: sum(all, 'performance') })
+      const row = his.data.info.list.find((r: any) => r.staffId === member.staffId)
+      if (!seen.length) expect(row).toBeUndefined()
+      else expect(row).toMatchObject({ totalCommissionAmount: sum(seen, 'localCurrencyTaxAmountTotal'), issuedAmount: sum(seen, 'issuedTotalMoney'), performance: sum(seen, 'performance') })
+    }
+    // the seed accounts sales of both warehouses, so the clerk's report is a part of the owner's
+    expect(narrowed).toBeGreaterThan(0)
+    expect(his.data.info.list.length).toBeGreaterThan(0)
+    expect(his.data.info.total).toBe(his.data.info.list.length)
   })
 })

@@ -7,6 +7,7 @@ import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { textOf } from './fields'
 import { seedToday } from '../seedDay'
+import { allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -37,6 +38,11 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX commission_bill_staff ON commission_bill (bussiness_id, staff_id, bill_date);
     `,
+  },
+  {
+    id: 'commission-002-warehouse',
+    // the warehouse whose sales the bill accounted: an operator limited to some warehouses counts only theirs
+    up: 'ALTER TABLE commission_bill ADD COLUMN warehouse_id INTEGER REFERENCES warehouse(warehouse_id);',
   },
 ]
 
@@ -91,9 +97,15 @@ interface BillRow {
   group_commission: string
 }
 
-function billRows(db: Db, b: number, range: { from: number | null; to: number | null }): BillRow[] {
+/** The commission bills of the range, newest first: of the operator's warehouses when he is limited to some. */
+function billRows(db: Db, b: number, operatorId: number, range: { from: number | null; to: number | null }): BillRow[] {
   const where = ['cb.bussiness_id = ?']
   const args: unknown[] = [b]
+  const own = allowedWarehouses(db, operatorId)
+  if (own) {
+    where.push(`cb.warehouse_id IN (${[...own].map(() => '?').join(', ')})`)
+    args.push(...own)
+  }
   if (range.from !== null) {
     where.push('cb.bill_date >= ?')
     args.push(range.from)
@@ -130,7 +142,7 @@ interface Member {
   group: Decimal
 }
 
-export function statistics(db: Db, b: number, body: Rec) {
+export function statistics(db: Db, b: number, operatorId: number, body: Rec) {
   const range = dayRange(body)
   if (isEnvelope(range)) return range
   const staffIds = idList(body.staffIds)
@@ -139,7 +151,7 @@ export function statistics(db: Db, b: number, body: Rec) {
   const sort = Number(textOf(body.sort) || 0)
   const members = new Map<number, Member>()
   // newest first: a member's department is the one of their latest bill
-  for (const r of billRows(db, b, range)) {
+  for (const r of billRows(db, b, operatorId, range)) {
     if (staffIds.length && !staffIds.includes(r.staff_id)) continue
     let m = members.get(r.staff_id)
     if (!m) {
@@ -187,7 +199,7 @@ export function answers(body: Rec): boolean {
   return types.length > 0 && types.every((t) => t === COMMISSION_BILL_TYPE)
 }
 
-export function commissionBills(db: Db, b: number, body: Rec) {
+export function commissionBills(db: Db, b: number, operatorId: number, body: Rec) {
   const range = dayRange(body)
   if (isEnvelope(range)) return range
   const staff = idList(body.handleStaffIds)
@@ -195,7 +207,7 @@ export function commissionBills(db: Db, b: number, body: Rec) {
   const status = Number(textOf(body.issueStatus) || 0)
   if (textOf(body.issueStatus) !== '' && ![1, 2, 3].includes(status)) return fail('发放状态不正确')
   const search = textOf(body.search).trim()
-  const rows = billRows(db, b, range).filter((r) => {
+  const rows = billRows(db, b, operatorId, range).filter((r) => {
     if (staff.length && !staff.includes(r.staff_id)) return false
     if (customers.length && (r.customer_id === null || !customers.includes(r.customer_id))) return false
     if (status && issueState(dec(r.total), dec(r.issued)) !== status) return false
@@ -221,13 +233,14 @@ export function commissionBills(db: Db, b: number, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(COMMISSION_PATH, (body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))
+  op(COMMISSION_PATH, (body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, ctx.session!.operatorId, body))
 }
 
 // ---------- seed ----------
 
 /** The members with commission bills: 李娜 with 25 bills of every issue state, 王强, and 刘洋 whose bills were
- * accounted under a department that has been closed (no longer in the department tree). */
+ * accounted under a department that has been closed (no longer in the department tree). The bills account the sales
+ * of 总仓, every fourth of 李娜's and one of 王强's those of 门店仓. */
 export const COMMISSION_SEED = {
   main: { staffId: 2, name: '李娜', bills: 25, department: '销售部' },
   second: { staffId: 3, name: '王强' },
@@ -238,9 +251,11 @@ export function seed(db: Db, now = seedToday()): void {
   const has = (sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) !== undefined
   if (!has('SELECT 1 FROM staff WHERE staff_id = 2 AND bussiness_id = 1') || !has('SELECT 1 FROM customer WHERE customer_id = 3 AND bussiness_id = 1')) return
   const insert = db.prepare(
-    `INSERT INTO commission_bill (bussiness_id, bill_code, staff_id, department_id, department_name, customer_id, bill_date, performance, total, issued, sale_commission, group_commission)
-     VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO commission_bill (bussiness_id, bill_code, staff_id, department_id, department_name, customer_id, bill_date, performance, total, issued, sale_commission, group_commission, warehouse_id)
+     VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  const warehouse = (name: string) => (db.prepare('SELECT warehouse_id FROM warehouse WHERE bussiness_id = 1 AND name = ?').pluck().get(name) as number | undefined) ?? null
+  const [general, store] = [warehouse('总仓'), warehouse('门店仓')]
   const today = now.getDate()
   // this month, on or before today, at noon
   const thisMonth = (back: number) => new Date(now.getFullYear(), now.getMonth(), Math.max(1, today - back), 12).getTime()
@@ -250,21 +265,21 @@ export function seed(db: Db, now = seedToday()): void {
     return `TCHS-${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}-${String(n).padStart(3, '0')}`
   }
   let n = 0
-  const add = (staff: number, departmentId: number | null, department: string, customer: number, ms: number, performance: string, total: string, issuedPart: 0 | 0.5 | 1) => {
+  const add = (staff: number, departmentId: number | null, department: string, customer: number, ms: number, performance: string, total: string, issuedPart: 0 | 0.5 | 1, warehouseId = general) => {
     n += 1
     const t = new Decimal(total)
     const sale = t.times(0.7).toDecimalPlaces(2)
-    insert.run(code(ms, n), staff, departmentId, department, customer, ms, performance, total, t.times(issuedPart).toDecimalPlaces(2).toString(), sale.toString(), t.minus(sale).toString())
+    insert.run(code(ms, n), staff, departmentId, department, customer, ms, performance, total, t.times(issuedPart).toDecimalPlaces(2).toString(), sale.toString(), t.minus(sale).toString(), warehouseId)
   }
   const { main, second, closed } = COMMISSION_SEED
   for (let i = 1; i <= main.bills; i++) {
     // every third bill issued in full, the next partly, the next not at all; bill 7 earned on no performance
     const issued = ([1, 0, 0.5] as const)[i % 3]
     const performance = i === 7 ? '0' : String(800 + i * 40)
-    add(main.staffId, 1, main.department, (i % 3) + 1, thisMonth(i % Math.max(1, today)), performance, (60 + i * 2.5).toFixed(2), issued)
+    add(main.staffId, 1, main.department, (i % 3) + 1, thisMonth(i % Math.max(1, today)), performance, (60 + i * 2.5).toFixed(2), issued, i % 4 === 0 ? store : general)
   }
   add(second.staffId, 2, '采购部', 1, thisMonth(0), '1500', '75.00', 0)
-  add(second.staffId, 2, '采购部', 2, thisMonth(1), '900', '45.00', 1)
+  add(second.staffId, 2, '采购部', 2, thisMonth(1), '900', '45.00', 1, store)
   add(second.staffId, 2, '采购部', 3, lastMonth(10), '2000', '100.00', 0.5)
   add(closed.staffId, closed.departmentId, closed.department, 2, thisMonth(0), '600', '30.00', 0)
   add(closed.staffId, closed.departmentId, closed.department, 1, lastMonth(5), '400', '20.00', 1)

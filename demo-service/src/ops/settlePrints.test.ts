@@ -10,6 +10,8 @@ import { postAs, signedInDemo } from './testServer'
 import { addDays, dayText } from './workbench'
 import Decimal from 'decimal.js'
 import { daysBack } from '../seedDay'
+import { createSession } from '../context'
+import { LIST_SEED } from './billListsSeed'
 
 type Rec = Record<string, any>
 
@@ -234,6 +236,39 @@ describe('the statements of two partners against a hand calculation', () => {
       const paid = (await rowsOf(SETTLEMENT.supplierPayments, { ...range, customerId: 5, billType: '503' })).find((r) => r.customerId === 5)!
       expect([paid.lastPayable, paid.currentMoney]).toEqual(range === A ? [paidBefore, -10] : [cents(paidBefore - 10), 0])
     }
+  })
+
+  it('a receipt of bills of two warehouses reads to an operator limited to 门店仓 with that settlement only, its money what is shown; the owner reads it whole', async () => {
+    const store = LIST_SEED.subAccountWarehouse
+    const settle = (code: string, money: number) => ({ relationId: 0, relationBillId: billIdOf(code), money, originalMoney: money.toFixed(2), tag: '', custom: '[]' })
+    const posted = [
+      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-MAIN', later(12), 0)),
+      await ask('api/bussinessBill/addBussinessBillSaleApi', { ...sale('HC-202-STORE', later(12), 0), warehouseOut: store, warehouseInto: '', billDetailInfo: JSON.stringify([{ ...SELL, warehouseId: store }]) }),
+    ]
+    posted.push(await ask('api/bussinessBillPayDetail/addBussinessBillPay', moneyBill('502', 1, 'HC-502-TWO', 12, { abandonMoney: 0, settledType: 1, lowerDetailsDel: [], lowerDetails: JSON.stringify([settle('HC-202-MAIN', 7), settle('HC-202-STORE', 5)]) })))
+    for (const r of posted) expect(r.msg).toBe('操作成功')
+    const clerk = createSession(demo.db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
+    const settled = (row: Rec) => row.payRelation.map((r: Rec) => [r.relationBill.billCode, r.settledMoney])
+    const total = (rows: Rec[]) => rows.reduce((x, r) => x.plus(r.totalMoney), new Decimal(0)).toNumber()
+
+    const whole = await ask(P.settledBills)
+    expect(settled(byCode(whole.data.info.list, 'HC-502-TWO'))).toEqual([['HC-202-MAIN', 7], ['HC-202-STORE', 5]])
+    expect(byCode(whole.data.info.list, 'HC-502-TWO').totalMoney).toBe(12)
+    expect(whole.data.sum.totalMoney).toBe(total(whole.data.info.list))
+
+    const his = await postAs(demo.app, clerk, P.settledBills, { currentPage: 1, pageSize: 100 })
+    expect(his.code, his.msg).toBe(2000)
+    const rows = his.data.info.list as Rec[]
+    expect(settled(byCode(rows, 'HC-502-TWO'))).toEqual([['HC-202-STORE', 5]])
+    expect(byCode(rows, 'HC-502-TWO')).toMatchObject({ totalMoney: 5, settledMoney: 5 })
+    expect(his.data.sum.totalMoney).toBe(total(rows))
+    // every bill settled that he reads is of his warehouse, and a receipt of his bills alone reads as the owner reads it
+    const warehouseOf = (id: number) => demo.db().prepare('SELECT warehouse_id FROM bill WHERE bill_id = ?').pluck().get(id)
+    expect(rows.flatMap((r) => r.payRelation.map((x: Rec) => warehouseOf(x.relationBill.billId))).every((w) => w === store)).toBe(true)
+    const mine = rows.filter((r) => r.billCode !== 'HC-502-TWO')
+    expect(mine.length).toBeGreaterThan(0)
+    for (const r of mine) expect(r).toEqual(byCode(whole.data.info.list, r.billCode))
+    expect(rows.length).toBeLessThan(whole.data.info.list.length)
   })
 
   it('over quota and the credit line left are read at the end of the days', async () => {

@@ -15,6 +15,7 @@ import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
 import { partyBalance, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
 import { withNames } from './printNames'
+import { reachableBills } from './storedBill'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -159,26 +160,40 @@ async function statementGoods(body: Rec, ctx: OpContext): Promise<Envelope> {
 
 // ---------- receipts and payments with the bills they settled ----------
 
-/** Receipts (502) or payments (503), each with the bills it settled in `payRelation`, in the order settled. */
+/**
+ * Receipts (502) or payments (503), each with the bills it settled in `payRelation`, in the order settled. An
+ * operator limited to some warehouses reads the settlements of his warehouses' bills only: a money bill that settled
+ * none of them is not listed, and one that settled others too is listed with its money as the settlements shown.
+ */
 function settledBills(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = ctx.session!.bussinessId
+  const reach = reachableBills(db, ctx.session!.operatorId)
   const asked = textOf(one(body.billType))
   const type = asked === '503' || (asked === '' && textOf(one(body.tag)) === '2') ? '503' : '502'
   const relations = db.prepare(
     `SELECT s.relation_bill_id AS id, s.bill_original_money AS original, s.unsettled_amount AS open, s.money, x.bill_code AS code, x.bill_type AS type, x.bill_date AS day
        FROM pay_bill_settled s JOIN bill x ON x.bill_id = s.relation_bill_id WHERE s.bill_id = ? ORDER BY s.row_no`,
   )
+  const rateOf = db.prepare('SELECT exchange_rate FROM pay_bill WHERE bill_id = ?').pluck()
   const rows = moneyBills(db, b, [type])
     .filter((m) => inRange(m.billDate, body) && partnerMatches(m, body) && staffMatches(m, body))
-    .map((m): Rec => {
-      const payRelation = (relations.all(m.billId) as Rec[]).map((r) => ({
+    .flatMap((m): Rec[] => {
+      const settled = relations.all(m.billId) as Rec[]
+      const shown = reach ? settled.filter((r) => reach(r.id)) : settled
+      if (reach && (!shown.length || !reach(m.billId))) return []
+      const payRelation = shown.map((r) => ({
         relationBill: { billId: r.id, billCode: r.code, billType: Number(r.type), billDate: msOf(String(r.day)) },
         billOriginalMoney: Number(r.original),
         unsettledAmount: Number(r.open),
         settledMoney: Number(r.money),
       }))
-      return { ...billRow(db, b, m), abandonMoney: num(m.abandon), settledMoney: payRelation[0]?.settledMoney ?? 0, payRelation }
+      const row = { ...billRow(db, b, m), abandonMoney: num(m.abandon), settledMoney: payRelation[0]?.settledMoney ?? 0, payRelation }
+      if (shown.length === settled.length) return [row]
+      // settled in the bill's currency, its total at home; the rounding off is the whole bill's, not of the bills shown
+      const rate = new Decimal(String(rateOf.get(m.billId) ?? 1))
+      const money = shown.reduce<Decimal>((x, r) => x.plus(String(r.money)), ZERO).times(rate.gt(0) ? rate : 1)
+      return [{ ...row, totalMoney: num(money), abandonMoney: 0 }]
     })
     .filter((r) => searched(body, r.billCode, r.settlementCostomerInfo?.name))
   return billPage(body, rows)

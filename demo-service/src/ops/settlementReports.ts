@@ -10,8 +10,8 @@ import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { decimals, DETAIL_ROWS } from './saleBills'
 import { packagingReadRows, voucherRows } from './partnerAdjustments'
-import { mayOpen, stored } from './billLists'
-import { allowedWarehouses } from './warehouseRights'
+import { stored } from './billLists'
+import { reachableBills } from './storedBill'
 import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
@@ -319,10 +319,7 @@ const statusOf = (m: MoneyBill): number => (m.settled.isZero() ? 1 : m.settled.g
 
 /** Whether the operator may see a bill: one limited to some warehouses sees the bills of his own only. */
 function visibleTo(ctx: OpContext): (billId: number) => boolean {
-  const operatorId = ctx.session!.operatorId
-  if (!allowedWarehouses(ctx.db, operatorId)) return () => true
-  const read = ctx.db.prepare('SELECT * FROM bill WHERE bill_id = ?')
-  return (billId) => mayOpen(ctx.db, operatorId, stored(ctx.db, read.get(billId) as Rec))
+  return reachableBills(ctx.db, ctx.session!.operatorId) ?? (() => true)
 }
 
 function billSettlement(body: OpBody<Paths['billSettlement']>, ctx: OpContext): OpReply<Paths['billSettlement']> {

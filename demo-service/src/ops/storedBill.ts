@@ -48,6 +48,25 @@ export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
   return [...warehousesOf(s), ...saved].every((w) => rights.has(w))
 }
 
+/**
+ * Which bills, by id, an operator limited to some warehouses may reach: the reports that list bills ask it per row.
+ * Null when he reaches every bill of his business.
+ */
+export function reachableBills(db: Db, operatorId: number): ((billId: number) => boolean) | null {
+  if (!allowedWarehouses(db, operatorId)) return null
+  const read = prepared(db, 'SELECT * FROM bill WHERE bill_id = ?')
+  const seen = new Map<number, boolean>()
+  return (billId) => {
+    let may = seen.get(billId)
+    if (may === undefined) {
+      const bill = read.get(billId) as Rec | undefined
+      may = !!bill && mayOpen(db, operatorId, stored(db, bill))
+      seen.set(billId, may)
+    }
+    return may
+  }
+}
+
 /** A seeded goods bill as its page's save keeps it: the header, the goods lines (2: an exchange's outgoing side) and the pay rows. */
 export interface SavedSeed {
   billId: number
