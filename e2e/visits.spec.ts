@@ -87,9 +87,9 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   expect(done.stepMap[3].file).toHaveLength(1)
   const outSign = done.signList.find((s: { type: number }) => s.type === 4)
   expect(await pngWidth(request, outSign.fileUrl)).toBeGreaterThanOrEqual(700)
-  // the answers went before the close
+  // a poster check-out closes first; its answers follow the close's reply
   const order = (await requestsTo(request, 'api/bussinessVisit/')).map((r) => r.path.split('/').pop())
-  expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeLessThan(order.lastIndexOf('updateBussinessVisitLogById'))
+  expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeGreaterThan(order.lastIndexOf('updateBussinessVisitLogById'))
 
   await openRoute(page, `${DETAIL}?logId=${logId}&type=1`)
   const detail = view(page, DETAIL)
