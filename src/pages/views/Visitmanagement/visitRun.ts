@@ -368,22 +368,26 @@ export class VisitRun {
     this.value2 = ''
     this.closed = true
     if (withPoster) {
-      this.answersUnsaved = true
-      await this.saveAfterClose()
+      await this.storeClosedAnswers()
       return this.end()
     }
     this.end()
     this.leaveClosed()
   }
 
-  /** The answers of a log just checked out, sent again by "保存清单" while their save after the close failed. */
+  /** "保存清单": the answers of a log just checked out, sent again while their save after the close failed. */
   async saveAfterClose(): Promise<void> {
     if (!this.closed || !this.answersUnsaved || this.saving) return
+    await this.storeClosedAnswers()
+  }
+
+  private async storeClosedAnswers(): Promise<void> {
     this.saving = true
     try {
       await this.saveAnswers()
     } catch (e) {
       // the check-out stands; the answers stay on the page as entered for another try
+      this.answersUnsaved = true
       this.unsavedReason = endedText(e)
       return
     } finally {
