@@ -1,5 +1,7 @@
+import gcoord from 'gcoord'
 import { test, expect, type Locator, type Page } from './fixtures'
-import { signInDemo } from './demo'
+import { serviceRead, signInDemo } from './demo'
+import { codeBack } from '../demo-service/src/seedDay'
 
 // A read that fails is told as a failure where its data would be, with a tap that reads again: never the empty
 // picture, a strip of 0 or a blank page. Each page opens with its read answering HTTP 500; once the route is
@@ -15,13 +17,30 @@ const STATS = `${D}storage-statistics`
 const HUB = `${D}reconciliation`
 const PURCHASES = [102, 103, 104, 105]
 const SALES = [202, 203, 204, 205]
+const VISITS = 'pages/views/Visitmanagement/order/'
+const MARKETING = 'pages/views/marketing-management/order/'
+// the seeded visits: one not yet visited today at 万和超市, one visited yesterday (ids as the seed makes them)
+const OPEN_LOG = 1
+const VISITED_LOG = 3
+// 万和超市 as the phone reports it: the demo stores it in gcj02, the phone gives WGS-84
+const [wanheLongitude, wanheLatitude] = gcoord.transform([120.1303, 30.2789], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+const AT_WANHE = { longitude: wanheLongitude, latitude: wanheLatitude }
+
+type Read = (path: string, body: Record<string, string>) => Promise<{ data: any }>
+/** A prepared marketing bill of the seed, by its code. */
+const preparedBill = async (read: Read, billType: string) =>
+  (await read('api/bussinessBill/listBussinessBillSale', { billTypes: billType, search: `${billType}-${codeBack(29)}-001`, currentPage: '1', pageSize: '10' })).data.info.list[0].billId
 
 interface FailedRead {
   name: string
   /** the service paths that fail */
   paths: string[]
-  /** the page's route with its query */
-  route: string
+  /** the page's route with its query; or found from the books when the query names what the seed made */
+  route: string | ((read: Read) => Promise<string>)
+  /** what the operator taps to reach the rows once the page is open, each time it opens */
+  reach?: (view: Locator) => Promise<void>
+  /** where the phone stands, for a page that reads nothing before it has a position */
+  position?: { longitude: number; latitude: number }
   /** what the page shows once its read answered */
   rows: string
   /** a strip of totals that must not show before its figures were read */
@@ -96,6 +115,56 @@ const CASES: FailedRead[] = [
     paths: ['api/bussinessStock/listStockBatchPageInfo'],
     route: `${D}inventory-batch`,
     rows: '[data-test="batch-card"]',
+  },
+  {
+    name: 'a visit log',
+    paths: ['api/bussinessVisit/getBussinessVisitLogMapById'],
+    route: `${VISITS}TemporaryVisit?logId=${VISITED_LOG}&type=1`,
+    rows: '.vlog__step',
+  },
+  {
+    name: 'a visit being carried out',
+    paths: ['api/bussinessVisit/getBussinessVisitLogMapById'],
+    route: `${VISITS}AddTemporaryvisit?logId=${OPEN_LOG}&type=1`,
+    rows: '.vrun__task',
+    shownToo: '.vrun__name',
+    position: AT_WANHE,
+  },
+  {
+    name: 'a visit plan',
+    paths: ['api/bussinessVisit/getBussinessVisitPlanMapById'],
+    route: async (read) => {
+      const plan = (await read('api/bussinessVisit/listBussinessVisitPlanMap', { search: '万和超市月度巡店', currentPage: '1', pageSize: '10' })).data.info.list[0]
+      return `${VISITS}Generaldetails?planId=${plan.planId}&type=1`
+    },
+    rows: '.vpd__customer',
+    shownToo: '.vpd__row',
+  },
+  {
+    name: '拜访历程',
+    paths: ['api/bussinessVisit/listBussinessVisitSignByDay'],
+    route: `${VISITS}Visitmanagement`,
+    // the days marked: yesterday's signs, in the month before on the 1st
+    reach: async (v) => {
+      await v.locator('.vmanage__tab', { hasText: '拜访历程' }).click()
+      const today = new Date()
+      if (new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1).getMonth() !== today.getMonth()) await v.getByLabel('上个月').click()
+    },
+    rows: '.vproc__day:has(.vproc__dot)',
+  },
+  {
+    name: '返利单',
+    paths: ['/sys/bill/getBussinessBillSaleByBillId'],
+    route: async (read) => `${MARKETING}rebate-order?billId=${await preparedBill(read, '607')}`,
+    rows: '.marketing-row',
+    strip: '[data-test="total"]',
+  },
+  {
+    name: '赠品单',
+    paths: ['/sys/bill/getBussinessBillSaleByBillId'],
+    route: async (read) => `${MARKETING}gift-order?billId=${await preparedBill(read, '608')}`,
+    rows: '.marketing-row',
+    strip: '[data-test="total"]',
   },
   {
     name: '返利单查询',
@@ -220,16 +289,23 @@ test.beforeEach(async ({ page }) => {
 })
 
 for (const c of CASES) {
-  test(`${c.name} whose read fails: the message and no data, and the tap reads the page's own rows`, async ({ page }) => {
-    const routeName = c.route.split('?')[0]
+  test(`${c.name} whose read fails: the message and no data, and the tap reads the page's own rows`, async ({ page, request }) => {
+    if (c.position) {
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation(c.position)
+    }
+    const route = typeof c.route === 'string' ? c.route : await c.route((path, body) => serviceRead(page, request, path, body))
+    const routeName = route.split('?')[0]
     // the page as it reads when its service answers
-    await goTo(page, c.route)
+    await goTo(page, route)
+    await c.reach?.(view(page, routeName))
     const expected = await shown(view(page, routeName), c)
 
     // the same page by its address again, its reads failing
     await failing(page, c.paths)
     await page.reload()
     const v = view(page, routeName)
+    await c.reach?.(v)
     const errors = v.locator('[data-test="list-error"]')
     await expect(errors).toHaveCount(c.errors ?? 1)
     for (const text of await errors.allInnerTexts()) expect(text).toContain('服务异常，请稍后重试')

@@ -87,9 +87,9 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   expect(done.stepMap[3].file).toHaveLength(1)
   const outSign = done.signList.find((s: { type: number }) => s.type === 4)
   expect(await pngWidth(request, outSign.fileUrl)).toBeGreaterThanOrEqual(700)
-  // the answers went before the close
+  // a poster check-out closes first; its answers follow the close's reply
   const order = (await requestsTo(request, 'api/bussinessVisit/')).map((r) => r.path.split('/').pop())
-  expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeLessThan(order.lastIndexOf('updateBussinessVisitLogById'))
+  expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeGreaterThan(order.lastIndexOf('updateBussinessVisitLogById'))
 
   await openRoute(page, `${DETAIL}?logId=${logId}&type=1`)
   const detail = view(page, DETAIL)
@@ -151,4 +151,57 @@ test('away from the customer: a reason before the camera, nothing sent without o
     await expect(page.locator('.van-toast', { hasText: '第1项必填' })).toBeVisible()
     await expect.poll(() => hashOf(page)).toBe(`#/${RUN}?logId=${logId}&showadd=1`)
   }
+})
+
+test('a check-out with a poster away from the customer closes first; answers the service failed to take after the close stay on the page until 保存清单 stores them', async ({ page, request, context }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  const start = async () => String((await serviceRead(page, request, 'api/bussinessVisit/addBussinessVisitLogTemp', { customerId: '1', visitMenuId: '1' })).data.info)
+  let logId = await start()
+  // a visit an earlier test left checked in is given up, so that this one starts from its check-in
+  if ((await readLog(page, request, logId)).vussinessVisitLog.status !== 1) {
+    expect((await serviceRead(page, request, 'api/bussinessVisit/updateBussinessVisitLogById', { logId, status: '6', reason: '重新拜访' })).code).toBe(2000)
+    logId = await start()
+  }
+  await openRoute(page, `${RUN}?logId=${logId}&showadd=1`)
+  const run = view(page, RUN)
+  await expect(run.locator('.vrun__here')).toContainText('(当前位置正常)')
+  await run.getByLabel('门店情况').fill('货架整洁')
+  await choosePhoto(page, () => run.getByLabel('门头照片拍照').click())
+  await expect(run.locator('.vrun__photo img')).toBeVisible()
+  await choosePhoto(page, () => run.getByRole('button', { name: '签到' }).click())
+  await expect(run.getByRole('button', { name: '签退' })).toBeVisible({ timeout: 20_000 })
+  expect((await readLog(page, request, logId)).stepMap[0].value).toBe('货架整洁')
+
+  await run.getByLabel('门店情况').fill('已补货')
+  await context.setGeolocation(TWO_KM_NORTH)
+  const answers = '**/erpc/api/bussinessVisit/replaceBussinessVisitLogById**'
+  await page.route(answers, (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await run.getByRole('button', { name: '签退' }).click()
+  const popup = page.locator('.vrun__popup:visible', { hasText: '需要填写异常原因' })
+  await expect(popup).toContainText('拜访签退需要填写异常原因')
+  await popup.getByLabel('异常原因').fill('提前离店')
+  await choosePhoto(page, () => popup.getByRole('button', { name: '确定' }).click())
+
+  const alert = run.getByRole('alert')
+  await expect(alert).toContainText('已签退，拜访清单未保存，请点击保存清单重试', { timeout: 20_000 })
+  await expect(alert).toContainText('服务异常，请稍后重试')
+  const closed = await readLog(page, request, logId)
+  expect(closed.vussinessVisitLog.status).toBe(3)
+  expect(closed.signList.find((s: { type: number }) => s.type === 4)).toMatchObject({ status: 2, summary: '提前离店' })
+  expect(closed.stepMap[0].value).toBe('货架整洁')
+  await expect(run.getByLabel('门店情况')).toHaveValue('已补货')
+  await expect(run.getByRole('button', { name: '签退', exact: true })).toHaveCount(0)
+  expect(await hashOf(page)).toBe(`#/${RUN}?logId=${logId}&showadd=1`)
+
+  await page.unroute(answers)
+  await alert.getByRole('button', { name: '保存清单' }).click()
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toBe(`#/${ORDER}Visitmanagement`)
+  const saved = await readLog(page, request, logId)
+  expect(saved.stepMap[0].value).toBe('已补货')
+  expect(saved.vussinessVisitLog.status).toBe(3)
+  // the service saw the close once, then the answers (the refused try never reached it)
+  const order = (await requestsTo(request, 'api/bussinessVisit/')).map((r) => r.path.split('/').pop()).filter((p) => p === 'updateBussinessVisitLogById' || p === 'replaceBussinessVisitLogById')
+  expect(order).toEqual(['updateBussinessVisitLogById', 'replaceBussinessVisitLogById'])
 })

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
-import { metresBetween, PATHS, VISIT_SEED } from './visits'
+import { ANSWERS_AFTER_CHECK_OUT_MS, metresBetween, PATHS, VISIT_SEED } from './visits'
+import { createSession } from '../context'
+import { LOGIN_SEED } from '../seedLogin'
 
 const demo = signedInDemo()
 const W = VISIT_SEED.wanhe
@@ -84,7 +86,52 @@ describe('a temporary visit', () => {
     expect(after.vussinessVisitLog.status).toBe(3)
     expect(after.signList.map((s: { type: number }) => s.type)).toEqual([3, 4])
     expect(after.stepMap[2].value).toBe('["海报"]')
-    expect((await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(details) })).msg).toBe('拜访已结束，不能修改')
+  })
+
+  describe('answers after the check-out', () => {
+    /** A visit checked in and out by the demo operator, with the answers it would save. */
+    async function checkedOut() {
+      const logId = await start()
+      expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, errorSummary: '' })).code).toBe(2000)
+      expect((await demo.post(PATHS.update, { logId, status: '3', ...north(2000), summary: '', fileUrl: '', errorSummary: '店外签退' })).code).toBe(2000)
+      const steps = (await demo.post(PATHS.log, { logId })).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+      const details = steps.map((s, i) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, ...(i === 3 ? { fileUrl: '' } : { value: i === 0 ? '已补货' : '' }) }))
+      return { logId, answers: { logId, summary: '签退后补记', details: JSON.stringify(details) } }
+    }
+    const stored = (logId: number) => demo.db().prepare('SELECT l.summary, s.value FROM visit_log l JOIN visit_step s ON s.log_id = l.log_id WHERE l.log_id = ? ORDER BY s.log_task_id LIMIT 1').get(logId)
+    const backBy = (logId: number, ms: number) => {
+      demo.db().prepare('UPDATE visit_sign SET create_time = create_time - ? WHERE log_id = ? AND type = 4').run(ms, logId)
+      demo.db().prepare('UPDATE visit_log SET end_time = end_time - ? WHERE log_id = ?').run(ms, logId)
+    }
+
+    it('are taken from the operator who just checked out, again within the window', async () => {
+      const { logId, answers } = await checkedOut()
+      expect(await demo.post(PATHS.replace, answers)).toMatchObject({ code: 2000 })
+      expect(stored(logId)).toEqual({ summary: '签退后补记', value: '已补货' })
+      backBy(logId, ANSWERS_AFTER_CHECK_OUT_MS - 60_000)
+      expect((await demo.post(PATHS.replace, answers)).code).toBe(2000)
+      expect((await demo.post(PATHS.log, { logId })).data.info.vussinessVisitLog.status).toBe(3)
+    })
+
+    it.each([
+      ['after the window', async (logId: number) => (backBy(logId, ANSWERS_AFTER_CHECK_OUT_MS + 1000), undefined)],
+      ['from another operator of the business', async () => createSession(demo.db(), { operatorId: LOGIN_SEED.ids.operators.field, bussinessId: 1, staffId: LOGIN_SEED.ids.staff.field })],
+    ])('are refused %s, and nothing changes', async (_when, arrange) => {
+      const { logId, answers } = await checkedOut()
+      const before = stored(logId)
+      const token = await arrange(logId)
+      expect(await demo.post(PATHS.replace, answers, token)).toMatchObject({ code: -1, msg: '拜访已结束，不能修改' })
+      expect(stored(logId)).toEqual(before)
+    })
+
+    it.each([
+      ['the seeded visit closed yesterday', VISIT_SEED.logs.visited],
+      ['a lost visit', VISIT_SEED.logs.lost],
+    ])('are refused to %s', async (_what, logId) => {
+      const steps = (await demo.post(PATHS.log, { logId })).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+      const details = steps.map((s) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, value: '' }))
+      expect(await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(details) })).toMatchObject({ code: -1, msg: '拜访已结束，不能修改' })
+    })
   })
 
   it('marks a visit lost only with a reason', async () => {

@@ -757,11 +757,28 @@ function update(db: Db, ctx: OpContext, body: Rec) {
   return ok()
 }
 
+/** How long after a check-out its operator may still store that visit's answers (the phone sends them on the close's reply). */
+export const ANSWERS_AFTER_CHECK_OUT_MS = 10 * 60 * 1000
+
+/**
+ * Whether a log takes answers: while open; once checked out (3 or 5) only from the operator whose check-out
+ * closed it, within ANSWERS_AFTER_CHECK_OUT_MS of that check-out; never once lost (6).
+ */
+function takesAnswers(db: Db, log: LogRow, operatorId: number, now: number): boolean {
+  if (![3, 5, 6].includes(log.status)) return true
+  if (log.status === 6 || log.end_time === null) return false
+  const out = db.prepare('SELECT operator_id, create_time FROM visit_sign WHERE log_id = ? AND type = 4 ORDER BY create_time DESC, sign_id DESC LIMIT 1').get(log.log_id) as
+    | { operator_id: number; create_time: number }
+    | undefined
+  if (!out || out.operator_id !== operatorId || out.create_time !== log.end_time) return false
+  return now >= out.create_time && now - out.create_time <= ANSWERS_AFTER_CHECK_OUT_MS
+}
+
 function replace(db: Db, ctx: OpContext, body: Rec) {
   const s = ctx.session!
   const log = ownLog(db, s.bussinessId, body.logId)
   if (!log) return fail('拜访记录不存在')
-  if ([3, 5, 6].includes(log.status)) return fail('拜访已结束，不能修改')
+  if (!takesAnswers(db, log, s.operatorId, Date.now())) return fail('拜访已结束，不能修改')
   let details: unknown
   try {
     details = JSON.parse(textOf(body.details) || '[]')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CHANGED, CHECK_IN, CHECK_OUT, MANAGEMENT, posterKind, runTitle, signButtons, VisitRun, type RunDeps } from './visitRun'
 import type { Rec } from '@/common/records'
+import { CallEnded } from '@/common/callEnded'
 
 const HERE = { longitude: 120.1303, latitude: 30.2789 }
 const FAR = { longitude: 120.1303, latitude: 30.2969 }
@@ -246,22 +247,84 @@ describe('check-out', () => {
     expect(f.deps.back).toHaveBeenCalledWith(2)
   })
 
-  it('a failed save stops it; a refused close drops the check-out picture', async () => {
+  it('without a poster a failed save sends no close', async () => {
     const f = fakes()
-    ;(f.deps.api.log as any).mockResolvedValue(logReply({ status: 2, signs: [{ type: 3, fileUrl: 'in.png' }], signOut: 1 }))
+    ;(f.deps.api.log as any).mockResolvedValue(checkedIn())
     const run = await opened(f)
-    ;(f.deps.api.replace as any).mockRejectedValueOnce(new Error('refused'))
+    ;(f.deps.api.replace as any).mockRejectedValueOnce(new CallEnded('拜访清单已变更，请返回后重新进入'))
     await run.sign(CHECK_OUT)
-    await run.setDataList({ image: 'out.png' })
     expect(f.deps.api.replace).toHaveBeenCalledTimes(1)
     expect(f.deps.api.update).not.toHaveBeenCalled()
-    expect(run.busy).toBe(false)
+    expect([run.busy, run.closed, run.buttons.signOut]).toEqual([false, false, true])
+  })
 
-    ;(f.deps.api.update as any).mockRejectedValueOnce(new Error('refused'))
-    await run.sign(CHECK_OUT)
-    await run.setDataList({ image: 'out.png' })
-    expect(f.deps.api.update).toHaveBeenCalledTimes(1)
-    expect([run.imgList2, run.buttons.signOut, run.imgList1]).toEqual(['', true, 'http://img/in.png'])
+  describe('with a poster', () => {
+    /** The next call of `name` is sent, and refused with `msg`. */
+    const refuse = (f: ReturnType<typeof fakes>, name: 'update' | 'replace', msg: string) =>
+      (f.deps.api[name] as any).mockImplementationOnce((b: Rec) => {
+        f.calls.push([name, b])
+        return Promise.reject(new CallEnded(msg))
+      })
+    const withPoster = () => logReply({ status: 2, signs: [{ type: 3, fileUrl: 'in.png' }], signOut: 1 })
+
+    it('a refused close sends no answers and drops the check-out picture', async () => {
+      const f = fakes()
+      ;(f.deps.api.log as any).mockResolvedValue(withPoster())
+      const run = await opened(f)
+      refuse(f, 'update', '该拜访已结束')
+      await run.sign(CHECK_OUT)
+      await run.setDataList({ image: 'out.png' })
+      expect(f.calls.find((c) => c[0] === 'update')![1]).toMatchObject({ status: '3', fileUrl: 'out.png' })
+      expect(f.names()).not.toContain('replace')
+      expect([run.imgList2, run.buttons.signOut, run.imgList1, run.busy, run.closed]).toEqual(['', true, 'http://img/in.png', false, false])
+    })
+
+    it('the answers follow the close’s 2000; a failed save is told and kept until 保存清单 stores them', async () => {
+      const f = fakes()
+      ;(f.deps.api.log as any).mockResolvedValue(withPoster())
+      const run = await opened(f)
+      run.answers[0] = { value: '货架已整理', values: [] }
+      run.summary = '补货'
+      let closeAnswered!: () => void
+      ;(f.deps.api.update as any).mockImplementationOnce((b: Rec) => {
+        f.calls.push(['update', b])
+        return new Promise((r) => (closeAnswered = () => r({ code: 2000 })))
+      })
+      refuse(f, 'replace', '拜访已结束，不能修改')
+      await run.sign(CHECK_OUT)
+      const poster = run.setDataList({ image: 'out.png' })
+      await vi.waitFor(() => expect(f.names()).toContain('update'))
+      expect(f.names()).not.toContain('replace')
+      closeAnswered()
+      await poster
+
+      const sent = f.calls.find((c) => c[0] === 'replace')![1]
+      expect(sent).toMatchObject({ logId: '9', summary: '补货' })
+      expect(JSON.parse(sent.details)[0]).toEqual({ logTaskId: 101, taskId: 11, value: '货架已整理' })
+      expect([run.closed, run.answersUnsaved, run.unsavedReason, run.busy]).toEqual([true, true, '拜访已结束，不能修改', false])
+      expect(run.answers[0].value).toBe('货架已整理')
+      expect(run.buttons).toEqual({ signIn: false, signOut: false })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(f.deps.reLaunch).not.toHaveBeenCalled()
+      expect(f.deps.toast).not.toHaveBeenCalledWith('操作成功')
+
+      // leaving tries them once more; failing again keeps the page
+      refuse(f, 'replace', '网络请求失败')
+      run.exitFlag = true
+      await run.exitFn()
+      expect([run.exitFlag, run.answersUnsaved, run.unsavedReason]).toEqual([false, true, '网络请求失败'])
+      expect(f.deps.back).not.toHaveBeenCalled()
+
+      await run.saveAfterClose()
+      const tries = f.calls.filter((c) => c[0] === 'replace').map((c) => c[1])
+      expect(tries).toHaveLength(3)
+      expect(tries[2]).toEqual(sent)
+      expect([run.answersUnsaved, run.unsavedReason]).toEqual([false, ''])
+      expect(f.deps.toast).toHaveBeenLastCalledWith('操作成功')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(f.deps.reLaunch).toHaveBeenCalledWith(MANAGEMENT)
+      expect(f.names().filter((n) => n === 'update')).toHaveLength(1)
+    })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Carrying out one visit: the position and its test, check-in and check-out with a reason and a poster when
 // asked for, the checklist answers, a lost visit and leaving. Each sign takes its own fresh position and is
-// decided on that position's test; one request (or poster) per action; answers are stored before the close.
+// decided on that position's test; one request (or poster) per action; answers are stored before a close without
+// poster and after one with a poster.
 import {
   answersOf,
   customerAddress,
@@ -56,6 +57,7 @@ export const POSTER_WAIT_MS = 65000
 export const CHANGED = '拜访清单已变更，请返回后重新进入'
 /** Stands for a check-in held without a picture. */
 export const NO_PICTURE = 'no-picture'
+export const ANSWERS_UNSAVED = '已签退，拜访清单未保存，请点击保存清单重试'
 export const CHECK_IN = 1
 export const CHECK_OUT = 2
 
@@ -103,8 +105,14 @@ export class VisitRun {
   imgList = ''
   exitFlag = false
   lost = false
-  /** Checked out: nothing more to sign or save. */
+  /** Checked out: nothing more to sign. */
   closed = false
+  /** Checked out, but the answers sent after the close were not stored: they wait for "保存清单". */
+  answersUnsaved = false
+  /** Why their last save failed, told under ANSWERS_UNSAVED. */
+  unsavedReason = ''
+  /** Those answers are being sent again. */
+  saving = false
   showLosttovisitlist = false
   showLosttovisit = false
   /** A sign, close or lost visit is under way: its buttons do nothing meanwhile. */
@@ -341,10 +349,14 @@ export class VisitRun {
       if (await this.saveAnswers().then(() => true, () => false)) await this.load()
       return this.end()
     }
-    try {
-      await this.saveAnswers()
-    } catch {
-      return this.end()
+    // with a poster the close goes first and the answers follow its reply: a refused close stores nothing
+    const withPoster = this.needsPhoto()
+    if (!withPoster) {
+      try {
+        await this.saveAnswers()
+      } catch {
+        return this.end()
+      }
     }
     if (fileUrl) this.imgList2 = `${this.deps.imgUrl}${fileUrl}`
     try {
@@ -355,7 +367,38 @@ export class VisitRun {
     }
     this.value2 = ''
     this.closed = true
+    if (withPoster) {
+      await this.storeClosedAnswers()
+      return this.end()
+    }
     this.end()
+    this.leaveClosed()
+  }
+
+  /** "保存清单": the answers of a log just checked out, sent again while their save after the close failed. */
+  async saveAfterClose(): Promise<void> {
+    if (!this.closed || !this.answersUnsaved || this.saving) return
+    await this.storeClosedAnswers()
+  }
+
+  private async storeClosedAnswers(): Promise<void> {
+    this.saving = true
+    try {
+      await this.saveAnswers()
+    } catch (e) {
+      // the check-out stands; the answers stay on the page as entered for another try
+      this.answersUnsaved = true
+      this.unsavedReason = endedText(e)
+      return
+    } finally {
+      this.saving = false
+    }
+    this.answersUnsaved = false
+    this.unsavedReason = ''
+    this.leaveClosed()
+  }
+
+  private leaveClosed(): void {
     this.deps.toast('操作成功')
     setTimeout(() => {
       if (!this.gone) this.deps.reLaunch(MANAGEMENT)
@@ -396,6 +439,12 @@ export class VisitRun {
 
   /** After "是否确定退出?" was confirmed: the answers are stored first; a missing task keeps the page. */
   async exitFn(): Promise<void> {
+    // answers left unsaved by a check-out go once more before leaving
+    if (this.closed && this.answersUnsaved) {
+      await this.saveAfterClose()
+      if (this.answersUnsaved) this.exitFlag = false
+      return
+    }
     // a closed log takes no answers: leaving is all that is left
     if (this.lost || this.closed || this.tasks === null || !this.loaded) {
       this.deps.back(this.backCount())

@@ -16,7 +16,10 @@ for (const n of [...m.names, 'delVisitFile']) m.api[n] = vi.fn()
 vi.mock('@/common/loginApi', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ...Object.fromEntries(m.names.map((n) => [n, (b: unknown) => m.api[n](b)])) }))
 vi.mock('@/common/globalApi', async (orig) => ({ ...(await orig<Record<string, unknown>>()), delVisitFile: (b: unknown) => m.api.delVisitFile(b) }))
 vi.mock('@/common/function', () => ({ default: { adapter: () => 0, navTo: m.navTo, toast: m.toast, modal: m.modal } }))
-vi.mock('@/common/callEnded', () => ({ okReply: async (p: Promise<any>) => { const r = await p; if (r?.code !== 2000) throw Object.assign(new Error(r?.msg), { name: 'CallEnded' }); return r } }))
+vi.mock('@/common/callEnded', () => ({
+  okReply: async (p: Promise<any>) => { const r = await p; if (r?.code !== 2000) throw Object.assign(new Error(r?.msg), { name: 'CallEnded' }); return r },
+  endedText: (e: Error) => e.message,
+}))
 vi.mock('@/platform/location', () => ({ getLocation: m.locate }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ brand: '', platform: 'devtools' }) }))
 vi.mock('@/platform/media', () => ({
@@ -34,12 +37,12 @@ import Page from './AddTemporaryvisit.vue'
 import { runHooks } from '@/test-hooks'
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 2000, data })
-function logReply(status = 1, signs: unknown[] = []) {
+function logReply(status = 1, signs: unknown[] = [], signOut = 2) {
   return ok({
     info: {
       customerInfo: { customerId: 1, name: '万和超市', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路88号' },
       vussinessVisitLog: { status, summary: '' },
-      bussinessVisitMenu: { visitMenuInfo: { name: '门店巡检', signIn: 1, signOut: 2 }, menuTaskList: [{ taskId: 11, name: '门店情况', type: 1, required: 1, status: 1 }] },
+      bussinessVisitMenu: { visitMenuInfo: { name: '门店巡检', signIn: 1, signOut }, menuTaskList: [{ taskId: 11, name: '门店情况', type: 1, required: 1, status: 1 }] },
       stepMap: [{ logTaskId: 101, value: '整洁' }],
       signList: signs,
     },
@@ -130,6 +133,33 @@ describe('the visit execution page', () => {
     expect(m.api.replaceBussinessVisitLogById).toHaveBeenCalledTimes(1)
     expect(m.navTo).toHaveBeenCalledWith('back', 2)
     expect(hook('onBackPress')[0]).toBe(false)
+  })
+
+  it('a poster check-out whose answers were refused after the close says so, keeps them, and 保存清单 stores them', async () => {
+    m.api.getBussinessVisitLogMapById.mockImplementation(() => logReply(2, [{ type: 3, fileUrl: 'in.png' }], 1))
+    m.api.replaceBussinessVisitLogById.mockImplementationOnce(() => Promise.resolve({ code: -1, msg: '拜访已结束，不能修改' }))
+    await open()
+    await w.find('input[aria-label="门店情况"]').setValue('已补货')
+    await w.findAll('button').find((b) => b.text() === '签退')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(m.api.updateBussinessVisitLogById.mock.calls[0][0]).toMatchObject({ status: '3', fileUrl: 'poster.png' })
+    const alert = w.find('[role="alert"]')
+    expect(alert.text()).toContain('已签退，拜访清单未保存，请点击保存清单重试')
+    expect(alert.text()).toContain('拜访已结束，不能修改')
+    expect(w.findAll('button').map((b) => b.text())).not.toContain('签退')
+    expect((w.find('input[aria-label="门店情况"]').element as HTMLInputElement).value).toBe('已补货')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.navTo).not.toHaveBeenCalled()
+
+    await alert.findAll('button').find((b) => b.text() === '保存清单')!.trigger('click')
+    await flushPromises()
+    expect(m.api.replaceBussinessVisitLogById).toHaveBeenCalledTimes(2)
+    expect(JSON.parse((m.api.replaceBussinessVisitLogById.mock.calls[1][0] as { details: string }).details)).toEqual([{ logTaskId: 101, taskId: 11, value: '已补货' }])
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(m.navTo).toHaveBeenCalledWith('reLaunch', '/pages/views/Visitmanagement/order/Visitmanagement')
+    expect(m.api.updateBussinessVisitLogById).toHaveBeenCalledTimes(1)
   })
 
   it('no position: a toast and no log', async () => {
