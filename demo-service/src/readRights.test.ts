@@ -497,8 +497,13 @@ describe('receipts of bills of two warehouses', () => {
     expect(history.map((r) => Number(r.billId)).filter((b) => [billIdOf('RR-502-MAIN'), seeded].includes(b))).toEqual([])
   })
 
-  it('the clerk shares no receipt that settled a bill of 总仓 besides his, but opens and shares the receipts of his own bills and those that settled no bill', async () => {
+  it('the clerk shares no receipt that settled a bill of 总仓 besides his, nor makes one, but makes, opens and shares the receipts of his own bills and those that settled no bill', async () => {
     expect(await postAs(app, clerk, 'api/bussinessShare/createShareGrant', { kind: 1, id: billIdOf('RR-502-BOTH') })).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT })
+    // nor does he settle a bill of 总仓 with one of his own: it would be a receipt he could not read back
+    const receipts = () => one<number>("SELECT COUNT(*) FROM bill WHERE bill_type = '502'")
+    const was = receipts()
+    expect(await postAs(app, clerk, 'api/bussinessBillPayDetail/addBussinessBillPay', receipt('RR-502-OTHER', [['RR-202-STORE', 1], ['RR-202-MAIN', 0.5]]))).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT })
+    expect(receipts()).toBe(was)
     await post(clerk, 'api/bussinessBillPayDetail/addBussinessBillPay', receipt('RR-502-HIS', [['RR-202-STORE', 1]]))
     const advance = one<number>("SELECT b.bill_id FROM bill b JOIN pay_bill p ON p.bill_id = b.bill_id WHERE b.bill_type = '502' AND b.bill_status = 3 AND b.warehouse_id IS NULL AND NOT EXISTS (SELECT 1 FROM pay_bill_settled s WHERE s.bill_id = b.bill_id) ORDER BY b.bill_id LIMIT 1")
     for (const id of [billIdOf('RR-502-HIS'), advance]) {
