@@ -174,8 +174,9 @@ function sourceLine(db: Db, billId: number, lineNo: number): NonNullable<Settled
 }
 
 /**
- * A receipt or payment read back whole. `reach`, for an operator limited to some warehouses, hides the rows of the
- * bills it settled that he may not open; one that settled no bill shows its rows as they are.
+ * A receipt or payment read back whole. For an operator limited to some warehouses (`reach`) one that settled bills
+ * shows the rows of those he may open only, as the settlement reports list it (its opening-balance rows are of no
+ * warehouse's bill); one that settled no bill shows its rows as they are.
  */
 export function payInfo(db: Db, b: number, billId: number, reach: ((billId: number) => boolean) | null = null): PayRead | null {
   const row = db
