@@ -399,3 +399,118 @@ describe('reports whose rows are bills', () => {
     expect(ofMain(billsOf((await postAs(app, owner, path, body)).data)).length).toBeGreaterThan(0)
   })
 })
+
+describe('receipts of bills of two warehouses', () => {
+  const DETAIL = 'api/bussinessBillPayDetail/getBussinessBillPayInfo'
+  const STAFF = 'web/transactionManagementReport/listStaffReturnMoneyReport'
+  const SETTLED = 'web/transactionManagementReport/listCollectionAndPaymentSettlementDetailsRroport'
+  const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 3, price: 2.5, money: 7.5, discount: 100, discountPrice: 2.5, discountMoney: 7.5, tax: 0, taxPrice: 2.5, taxAmount: 7.5, taxMoney: 0, tag: 1, batchNo: '' }
+  const sale = (code: string, warehouseId: number) => ({
+    billId: '', billType: '202', billCode: code, billDateStr: daysBack(0), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: warehouseId, warehouseInto: '', summary: '', billStatus: 3,
+    abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, totalQty: 3, totalMoney: 7.5, totalDiscountMoney: 7.5, totalTaxMoney: 7.5,
+    billDetailInfo: JSON.stringify([{ ...SELL, warehouseId }]), billCustomInfo: '[]', fileDetails: '[]', payDetails: '[]',
+  })
+  const billIdOf = (code: string) => one<number>('SELECT bill_id FROM bill WHERE bill_code = ?', code)
+  const receipt = (code: string, settled: Array<[string, number]>) => {
+    const money = settled.reduce((s, [, m]) => s + m, 0)
+    return {
+      fileDetails: '[]', billType: '502', billId: 0, billCode: code, billDateStr: daysBack(0), handleStaffIds: '1', billStaffIdDel: [], departmentId: '', customerId: 1, settlementCostomerId: 1,
+      currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], totalMoney: money,
+      details: JSON.stringify([{ detailId: 0, billType: '', relationBillId: 0, subjectId: 1, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' }]),
+      abandonMoney: 0, settledType: 1, lowerDetailsDel: [],
+      lowerDetails: JSON.stringify(settled.map(([bill, m]) => ({ relationId: 0, relationBillId: billIdOf(bill), money: m, originalMoney: m.toFixed(2), tag: '', custom: '[]' }))),
+    }
+  }
+  const post = async (token: string, path: string, body: Rec) => expect((await postAs(app, token, path, body)).msg).toBe('操作成功')
+  const staffRow = async (token: string) => {
+    const r = await postAs(app, token, STAFF, page({ pageSize: 100 }))
+    expect(r.code, r.msg).toBe(2000)
+    return { row: (r.data.info.list as Rec[]).find((x) => x.staffId === 1) as Rec, list: r.data.info.list as Rec[], total: r.data.sum.totalCollection as number }
+  }
+  const settledOf = (info: Rec) => (info.lowerDetails as Rec[]).map((l) => [(l.relationBill as Rec | null)?.billCode, l.money])
+  let before: { owner: Rec; clerk: Rec }
+
+  beforeAll(async () => {
+    before = { owner: (await staffRow(owner)).row, clerk: (await staffRow(clerk)).row }
+    await post(owner, 'api/bussinessBill/addBussinessBillSaleApi', sale('RR-202-MAIN', MAIN))
+    await post(owner, 'api/bussinessBill/addBussinessBillSaleApi', sale('RR-202-STORE', STORE))
+    await post(owner, 'api/bussinessBillPayDetail/addBussinessBillPay', receipt('RR-502-BOTH', [['RR-202-MAIN', 4], ['RR-202-STORE', 2]]))
+    await post(owner, 'api/bussinessBillPayDetail/addBussinessBillPay', receipt('RR-502-MAIN', [['RR-202-MAIN', 3]]))
+  })
+
+  it('the staff collections count for the clerk his warehouse’s sales and what he reads of the receipts; the owner’s count everything', async () => {
+    const [o, c] = [await staffRow(owner), await staffRow(clerk)]
+    const sold = (id: number) => Number(one<string>('SELECT money FROM bill WHERE bill_id = ?', id))
+    const grew = (now: Rec | undefined, was: Rec | undefined, k: string) => Math.round((Number(now?.[k] ?? 0) - Number(was?.[k] ?? 0)) * 100) / 100
+    expect([grew(o.row, before.owner, 'saleMoney'), grew(o.row, before.owner, 'collection')]).toEqual([sold(billIdOf('RR-202-MAIN')) + sold(billIdOf('RR-202-STORE')), 9])
+    expect([grew(c.row, before.clerk, 'saleMoney'), grew(c.row, before.clerk, 'collection')]).toEqual([sold(billIdOf('RR-202-STORE')), 2])
+    // rows and totals agree, and each member's collections are the receipts the settlement report shows him
+    for (const [token, answer] of [[owner, o], [clerk, c]] as const) {
+      expect(answer.total).toBeCloseTo(answer.list.reduce((s, r) => s + Number(r.collection), 0), 6)
+      const settled = await postAs(app, token, SETTLED, page({ pageSize: 100 }))
+      const receipts = settled.data.info.list as Rec[]
+      expect(receipts.length).toBe(settled.data.info.total)
+      for (const row of answer.list) {
+        const own = receipts.filter((r) => (r.handleStaffIds as Rec[]).some((s) => s.staffId === row.staffId))
+        expect(row.collection, `${row.staffName}`).toBeCloseTo(own.reduce((s, r) => s + Number(r.totalMoney), 0), 6)
+      }
+    }
+  })
+
+  it('a receipt reads to the clerk with the settlements of his warehouse’s bills only, in its detail and its print; the owner reads it whole', async () => {
+    const id = billIdOf('RR-502-BOTH')
+    const whole = await postAs(app, owner, DETAIL, { billId: id })
+    expect(settledOf(whole.data.info)).toEqual([['RR-202-MAIN', 4], ['RR-202-STORE', 2]])
+    const his = await postAs(app, clerk, DETAIL, { billId: id })
+    expect(his.code, his.msg).toBe(2000)
+    expect(settledOf(his.data.info)).toEqual([['RR-202-STORE', 2]])
+    // the rest of the receipt is his to read as it is
+    expect({ ...his.data.info, lowerDetails: [] }).toEqual({ ...whole.data.info, lowerDetails: [] })
+    for (const [path, body] of [['api/bussinessBill/getBussinessBillSaleByBillId', { billId: id }], ['web/bussinessBill/getBussinessBillSaleByBillId', { billId: id, mark: 9 }]] as const) {
+      const printed = await postAs(app, clerk, path, body)
+      expect(printed.code, `${path} ${printed.msg}`).toBe(2000)
+      expect((printed.data.info.lowsBillDetailInfo as Rec[]).map((l) => (l.relationBill as Rec | null)?.billCode)).toEqual(['RR-202-STORE'])
+      expect(((await postAs(app, owner, path, body)).data.info.lowsBillDetailInfo as Rec[]).length).toBe(2)
+    }
+  })
+
+  it('a receipt that settled only bills of 总仓 is refused to the clerk in its detail, its prints and its share, and read by the owner', async () => {
+    // besides the fixture's, a seeded posted receipt that settled bills of 总仓 alone
+    const seeded = one<number>(
+      `SELECT p.bill_id FROM pay_bill p JOIN bill b ON b.bill_id = p.bill_id WHERE b.bill_type = '502' AND b.bill_status = 3 AND b.warehouse_id IS NULL
+          AND EXISTS (SELECT 1 FROM pay_bill_settled s WHERE s.bill_id = p.bill_id AND s.relation_bill_id IS NOT NULL)
+          AND NOT EXISTS (SELECT 1 FROM pay_bill_settled s JOIN bill x ON x.bill_id = s.relation_bill_id WHERE s.bill_id = p.bill_id AND x.warehouse_id <> ?)
+        ORDER BY p.bill_id LIMIT 1`,
+      MAIN,
+    )
+    expect(seeded).toBeTruthy()
+    for (const id of [billIdOf('RR-502-MAIN'), seeded]) {
+      for (const [path, body] of [[DETAIL, { billId: id }], ['api/bussinessBill/getBussinessBillSaleByBillId', { billId: id }], ['web/bussinessBill/getBussinessBillSaleByBillId', { billId: id, mark: 9 }], ['api/bussinessShare/createShareGrant', { kind: 1, id }]] as const) {
+        expect(await postAs(app, clerk, path, body), `${path} ${id}`).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+        expect((await postAs(app, owner, path, body)).code, `${path} ${id}`).toBe(2000)
+      }
+    }
+    // nor is it among his history of receipts
+    const listed = await postAs(app, clerk, HISTORY_LIST, page({ pageSize: 100, billTypes: '502', billStatus: [3] }))
+    const history = listed.data.info.list as Rec[]
+    expect(history.length).toBe(listed.data.info.total)
+    expect(history.map((r) => Number(r.billId)).filter((b) => [billIdOf('RR-502-MAIN'), seeded].includes(b))).toEqual([])
+  })
+
+  it('the clerk shares no receipt that settled a bill of 总仓 besides his, nor makes one, but makes, opens and shares the receipts of his own bills and those that settled no bill', async () => {
+    expect(await postAs(app, clerk, 'api/bussinessShare/createShareGrant', { kind: 1, id: billIdOf('RR-502-BOTH') })).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT })
+    // nor does he settle a bill of 总仓 with one of his own: it would be a receipt he could not read back
+    const receipts = () => one<number>("SELECT COUNT(*) FROM bill WHERE bill_type = '502'")
+    const was = receipts()
+    expect(await postAs(app, clerk, 'api/bussinessBillPayDetail/addBussinessBillPay', receipt('RR-502-OTHER', [['RR-202-STORE', 1], ['RR-202-MAIN', 0.5]]))).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT })
+    expect(receipts()).toBe(was)
+    await post(clerk, 'api/bussinessBillPayDetail/addBussinessBillPay', receipt('RR-502-HIS', [['RR-202-STORE', 1]]))
+    const advance = one<number>("SELECT b.bill_id FROM bill b JOIN pay_bill p ON p.bill_id = b.bill_id WHERE b.bill_type = '502' AND b.bill_status = 3 AND b.warehouse_id IS NULL AND NOT EXISTS (SELECT 1 FROM pay_bill_settled s WHERE s.bill_id = b.bill_id) ORDER BY b.bill_id LIMIT 1")
+    for (const id of [billIdOf('RR-502-HIS'), advance]) {
+      const his = await postAs(app, clerk, DETAIL, { billId: id })
+      expect(his.code, his.msg).toBe(2000)
+      expect(his.data).toEqual((await postAs(app, owner, DETAIL, { billId: id })).data)
+      expect((await postAs(app, clerk, 'api/bussinessShare/createShareGrant', { kind: 1, id })).code).toBe(2000)
+    }
+  })
+})

@@ -16,10 +16,10 @@ import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 import type { ReadLine } from './billDetail'
 import { partnerOpenings } from './moneyJournal'
-import { billRefusal } from './billRights'
+import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
-import { stored } from './storedBill'
+import { reachableBills, stored } from './storedBill'
 import { codeBack, daysBack } from '../seedDay'
 
 type Db = Database.Database
@@ -489,6 +489,9 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
   // a draft replaced must be one the operator may open
   const denied = bill.editId === null ? null : billRefusal(db, ctx.session!, bill.editId)
   if (denied) return fail(denied)
+  // a bill settled is one he may open: a receipt of another warehouse's bills would be one he could not read back
+  const reach = reachableBills(db, ctx.session!.operatorId)
+  if (reach && bill.writeOffs.some((w) => w.billId !== null && !reach(w.billId))) return fail(NO_WAREHOUSE_RIGHT)
   const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   const billId = db.transaction(() => {
     if (bill.editId !== null) {

@@ -12,7 +12,7 @@ import { orderDetail } from './saleBills'
 import { withDetailStates } from './billDetail'
 import { payInfo } from './receiptBills'
 import { cloudTemplates } from './printTemplates'
-import { storeSavedSeed } from './storedBill'
+import { reachableBills, storeSavedSeed } from './storedBill'
 import { seededLine, type SeedLine } from './seededLines'
 import { goodsFactsRead } from './goodsRecords'
 import { codeBack, daysBack } from '../seedDay'
@@ -108,8 +108,9 @@ interface UnitRow { commodity_id: number; rate: string; purchase_price: string; 
 type MoneyPrint = Exclude<PrintReadInfo, BillReadInfo>
 
 /** A receipt or payment as its print reads it: the header as `billInfo`, the accounts, the bills it settled. */
-function moneyBill(db: Db, b: number, id: number): MoneyPrint | null {
-  const pay = payInfo(db, b, id)
+function moneyBill(db: Db, b: number, id: number, operatorId: number): MoneyPrint | null {
+  // an operator limited to some warehouses prints the settlements of his warehouses' bills, as he reads them
+  const pay = payInfo(db, b, id, reachableBills(db, operatorId))
   if (!pay) return null
   const bill = pay.bussinessBill
   const partner = pay.settlementCostomerInfo
@@ -137,7 +138,7 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope<{ info: PrintRe
   const row = id === null ? undefined : (db.prepare('SELECT bill_type FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, b) as { bill_type: string } | undefined)
   if (!row || id === null) return fail('单据不存在')
   if (row.bill_type === '502' || row.bill_type === '503') {
-    const info = moneyBill(db, b, id)
+    const info = moneyBill(db, b, id, ctx.session!.operatorId)
     return info ? ok({ info }) : fail('单据不存在')
   }
   const detail = orderDetail(db, b, id)

@@ -10,6 +10,7 @@ import { partnerOpenings, partyBalance, type PartyCol } from './moneyJournal'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { one } from './fields'
+import { reachableBills } from './storedBill'
 import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
@@ -172,7 +173,12 @@ function sourceLine(db: Db, billId: number, lineNo: number): NonNullable<Settled
   }
 }
 
-export function payInfo(db: Db, b: number, billId: number): PayRead | null {
+/**
+ * A receipt or payment read back whole. For an operator limited to some warehouses (`reach`) one that settled bills
+ * shows the rows of those he may open only, as the settlement reports list it (its opening-balance rows are of no
+ * warehouse's bill); one that settled no bill shows its rows as they are.
+ */
+export function payInfo(db: Db, b: number, billId: number, reach: ((billId: number) => boolean) | null = null): PayRead | null {
   const row = db
     .prepare(
       `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.summary, bl.created_at, p.*
@@ -219,7 +225,10 @@ export function payInfo(db: Db, b: number, billId: number): PayRead | null {
     }
   })
   const byQty = row.settled_type === 2
-  const lowerDetails = (db.prepare('SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no').all(billId) as SettledRow[]).map((s) => {
+  const settledRows = db.prepare('SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no').all(billId) as SettledRow[]
+  const narrowed = reach && settledRows.some((s) => s.relation_bill_id !== null)
+  const shownRows = narrowed ? settledRows.filter((s) => s.relation_bill_id !== null && reach(Number(s.relation_bill_id))) : settledRows
+  const lowerDetails = shownRows.map((s) => {
     const relationId = billId * 1000 + Number(s.row_no)
     const relationBillId = s.relation_bill_id === null ? null : Number(s.relation_bill_id)
     const rel = relationBillId === null ? undefined : (db.prepare('SELECT bill_id, bill_type, bill_code, money FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as { bill_id: number; bill_type: string; bill_code: string; money: string } | undefined)
@@ -284,7 +293,7 @@ export function register(op: Op): void {
   op(PATH, (body, ctx: OpContext) => {
     const id = idOf(body.billId)
     if (id === null) return fail('请选择单据')
-    const info = payInfo(ctx.db, ctx.session!.bussinessId, id)
+    const info = payInfo(ctx.db, ctx.session!.bussinessId, id, reachableBills(ctx.db, ctx.session!.operatorId))
     // another business's bill reads the same as one that does not exist
     return info ? ok({ info }) : fail('单据不存在')
   }, { args: { bills: ['billId'] } })

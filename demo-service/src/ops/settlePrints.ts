@@ -16,6 +16,7 @@ import { RANKING_PATH } from './debtRanking'
 import { partyBalance, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
 import { withNames } from './printNames'
 import { reachableBills } from './storedBill'
+import { prepared } from '../statements'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -160,40 +161,53 @@ async function statementGoods(body: Rec, ctx: OpContext): Promise<Envelope> {
 
 // ---------- receipts and payments with the bills they settled ----------
 
+/** What of a receipt or payment an operator reads: the bills it settled that he may open, and its money and rounding off. */
+interface Seen {
+  settled: Rec[]
+  total: Decimal
+  abandon: Decimal
+}
+
 /**
- * Receipts (502) or payments (503), each with the bills it settled in `payRelation`, in the order settled. An
- * operator limited to some warehouses reads the settlements of his warehouses' bills only: a money bill that settled
- * none of them is not listed, and one that settled others too is listed with its money as the settlements shown.
+ * A money bill as the operator sees it. An operator limited to some warehouses (`reach`) sees the settlements of his
+ * warehouses' bills only: a money bill that settled none of them is not his (null), and one that settled others too
+ * counts the settlements shown as its money, without the rounding off, which is the whole bill's.
  */
+function seenOf(db: Db, m: MoneyBill, reach: ((billId: number) => boolean) | null): Seen | null {
+  const settled = prepared(
+    db,
+    `SELECT s.relation_bill_id AS id, s.bill_original_money AS original, s.unsettled_amount AS open, s.money, x.bill_code AS code, x.bill_type AS type, x.bill_date AS day
+       FROM pay_bill_settled s JOIN bill x ON x.bill_id = s.relation_bill_id WHERE s.bill_id = ? ORDER BY s.row_no`,
+  ).all(m.billId) as Rec[]
+  if (!reach) return { settled, total: m.total, abandon: m.abandon }
+  const shown = settled.filter((r) => reach(r.id))
+  if (!shown.length || !reach(m.billId)) return null
+  if (shown.length === settled.length) return { settled, total: m.total, abandon: m.abandon }
+  // settled in the bill's currency, its total at home
+  const rate = new Decimal(String(prepared(db, 'SELECT exchange_rate FROM pay_bill WHERE bill_id = ?').pluck().get(m.billId) ?? 1))
+  const money = shown.reduce<Decimal>((x, r) => x.plus(String(r.money)), ZERO).times(rate.gt(0) ? rate : 1)
+  return { settled: shown, total: money, abandon: ZERO }
+}
+
+/** Receipts (502) or payments (503), each with the bills it settled in `payRelation`, in the order settled, as the operator sees them. */
 function settledBills(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const reach = reachableBills(db, ctx.session!.operatorId)
   const asked = textOf(one(body.billType))
   const type = asked === '503' || (asked === '' && textOf(one(body.tag)) === '2') ? '503' : '502'
-  const relations = db.prepare(
-    `SELECT s.relation_bill_id AS id, s.bill_original_money AS original, s.unsettled_amount AS open, s.money, x.bill_code AS code, x.bill_type AS type, x.bill_date AS day
-       FROM pay_bill_settled s JOIN bill x ON x.bill_id = s.relation_bill_id WHERE s.bill_id = ? ORDER BY s.row_no`,
-  )
-  const rateOf = db.prepare('SELECT exchange_rate FROM pay_bill WHERE bill_id = ?').pluck()
   const rows = moneyBills(db, b, [type])
     .filter((m) => inRange(m.billDate, body) && partnerMatches(m, body) && staffMatches(m, body))
     .flatMap((m): Rec[] => {
-      const settled = relations.all(m.billId) as Rec[]
-      const shown = reach ? settled.filter((r) => reach(r.id)) : settled
-      if (reach && (!shown.length || !reach(m.billId))) return []
-      const payRelation = shown.map((r) => ({
+      const seen = seenOf(db, m, reach)
+      if (!seen) return []
+      const payRelation = seen.settled.map((r) => ({
         relationBill: { billId: r.id, billCode: r.code, billType: Number(r.type), billDate: msOf(String(r.day)) },
         billOriginalMoney: Number(r.original),
         unsettledAmount: Number(r.open),
         settledMoney: Number(r.money),
       }))
-      const row = { ...billRow(db, b, m), abandonMoney: num(m.abandon), settledMoney: payRelation[0]?.settledMoney ?? 0, payRelation }
-      if (shown.length === settled.length) return [row]
-      // settled in the bill's currency, its total at home; the rounding off is the whole bill's, not of the bills shown
-      const rate = new Decimal(String(rateOf.get(m.billId) ?? 1))
-      const money = shown.reduce<Decimal>((x, r) => x.plus(String(r.money)), ZERO).times(rate.gt(0) ? rate : 1)
-      return [{ ...row, totalMoney: num(money), abandonMoney: 0 }]
+      return [{ ...billRow(db, b, m), totalMoney: num(seen.total), abandonMoney: num(seen.abandon), settledMoney: payRelation[0]?.settledMoney ?? 0, payRelation }]
     })
     .filter((r) => searched(body, r.billCode, r.settlementCostomerInfo?.name))
   return billPage(body, rows)
@@ -220,7 +234,15 @@ function advances(body: Rec, ctx: OpContext): Envelope {
 function staffCollections(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = ctx.session!.bussinessId
-  const bills = moneyBills(db, b, ['202', '203', '502']).filter((m) => inRange(m.billDate, body) && partnerMatches(m, body))
+  // an operator limited to some warehouses counts his warehouses' sales, and of the receipts what he reads of them
+  const reach = reachableBills(db, ctx.session!.operatorId)
+  const bills = moneyBills(db, b, ['202', '203', '502'])
+    .filter((m) => inRange(m.billDate, body) && partnerMatches(m, body))
+    .flatMap((m): MoneyBill[] => {
+      if (m.billType !== '502') return !reach || reach(m.billId) ? [m] : []
+      const seen = seenOf(db, m, reach)
+      return seen ? [{ ...m, total: seen.total, abandon: seen.abandon }] : []
+    })
   const wanted = [...ids(body.staffIds), ...ids(body.staffId), ...ids(body.handleStaffId)]
   const staff = db
     .prepare('SELECT s.staff_id AS id, s.name, s.department_id AS dept FROM staff s WHERE s.bussiness_id = ? AND s.status = 1 ORDER BY s.staff_id')

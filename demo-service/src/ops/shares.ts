@@ -13,9 +13,9 @@ import { orderDetail, decimals } from './saleBills'
 import { printRecord } from './printRecord'
 import { partnerStatement } from './accountReports'
 import { partyBalance } from './moneyJournal'
-import { NO_BILL, allowedWarehouses, billRefusal } from './billRights'
+import { NO_BILL, NO_WAREHOUSE_RIGHT, allowedWarehouses, billRefusal } from './billRights'
 import { NO_RIGHT, mayReadBillType, mayReadStatement } from '../routeRights'
-import { storeSavedSeed } from './storedBill'
+import { reachableBills, settledBillIds, storeSavedSeed } from './storedBill'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
@@ -423,6 +423,9 @@ export function register(op: Op): void {
         if (!row) return fail(NO_BILL)
         const why = billRefusal(ctx.db, s, row.bill_id)
         if (why) return fail(why)
+        // the link shows a receipt whole: one that settled another warehouse's bills too shows what he may not read
+        const reach = reachableBills(ctx.db, s.operatorId)
+        if (reach && settledBillIds(ctx.db, row.bill_id).some((id) => !reach(id))) return fail(NO_WAREHOUSE_RIGHT)
         // a link is granted only for what the operator may read himself
         if (!mayReadBillType(ctx.db, s, String(row.bill_type))) return fail(NO_RIGHT)
         if (!shareable(row)) return fail('草稿单据不能分享')

@@ -39,13 +39,38 @@ function warehousesOf(s: Stored): number[] {
   return [...new Set(ids.filter((n): n is number => n !== null))]
 }
 
-/** Whether an operator limited to some warehouses may reach the bill: every warehouse it involves is his. */
-export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
-  const rights = allowedWarehouses(db, operatorId)
-  if (!rights) return true
+/** Whether every warehouse the bill involves is among the operator's. */
+function withinWarehouses(db: Db, rights: Set<number>, s: Stored): boolean {
   // an exchange keeps its outgoing lines as a second side of the saved lines: their warehouses count too
   const saved = prepared(db, 'SELECT DISTINCT warehouse_id FROM bill_lines WHERE bill_id = ?').pluck().all(s.bill.bill_id) as number[]
   return [...warehousesOf(s), ...saved].every((w) => rights.has(w))
+}
+
+const hasSettlements = (db: Db) => !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'pay_bill_settled'").get()
+
+/** The bills a receipt or payment settled, by id, in the order settled; none for any other bill (or an advance). */
+export function settledBillIds(db: Db, billId: number): number[] {
+  if (!hasSettlements(db)) return []
+  const ids = prepared(db, 'SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND relation_bill_id IS NOT NULL ORDER BY row_no').pluck().all(billId) as number[]
+  return [...new Set(ids)]
+}
+
+/**
+ * Whether an operator limited to some warehouses may reach the bill: every warehouse it involves is his. A receipt
+ * or payment carries no warehouse of its own: it is of the bills it settled, so he reaches it when it settled one of
+ * his warehouses' bills, or none at all.
+ */
+export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
+  const rights = allowedWarehouses(db, operatorId)
+  if (!rights) return true
+  if (!withinWarehouses(db, rights, s)) return false
+  const settled = settledBillIds(db, s.bill.bill_id)
+  if (!settled.length) return true
+  const read = prepared(db, 'SELECT * FROM bill WHERE bill_id = ?')
+  return settled.some((id) => {
+    const bill = read.get(id) as Rec | undefined
+    return !!bill && withinWarehouses(db, rights, stored(db, bill))
+  })
 }
 
 /**
