@@ -9,7 +9,6 @@ import pinyin from '@/common/pinyin'
 import variable from '@/common/variable'
 import common from '@/common/common'
 import Function from '@/common/function'
-import Utils from '@/common/utils'
 import Data from '@/common/data'
 import { createEventBus } from '@/common/eventBus'
 import { openloadingIconShow, offloadingIcon, openAloneShow, offAloneShow } from '@/common/loading'
@@ -46,8 +45,8 @@ export const lateComponents: Array<[string, Component]> = [
 ]
 
 /**
- * The app-wide components and page members, without the shared bill behaviour (startup.ts), which the login
- * screen never uses: the app's start has it join at the first page past the login page.
+ * The app-wide components and page members, without the helper set and the shared bill behaviour (startup.ts),
+ * which the login screen never uses: the app's start has them join at the first page past the login page.
  */
 export function installAppGlobals(app: App): void {
   for (const [name, c] of earlyComponents) app.component(name, c)
@@ -63,7 +62,6 @@ export function installAppGlobals(app: App): void {
   props.common = common
   props.global = global
   props.Function = Function
-  props.Utils = Utils
   props.Data = Data
   props.eventBus = createEventBus(pageOwners)
   props.openloadingIconShow = openloadingIconShow

@@ -21,8 +21,8 @@ const app = createApp(App)
 app.use(store)
 installRuntime(app)
 installAppGlobals(app)
-// the shared bill behaviour, which the login page never uses, comes with the first page past it
-joinHostMembersLater(() => import('./startup').then((m) => m.installBillBehaviour(app)))
+// the helper set and the shared bill behaviour, which the login page never uses, come with the first page past it
+joinHostMembersLater(() => import('./startup').then((m) => m.installPageMembers(app)))
 app.mount('#app')
 startRuntime(onLaunch)
 

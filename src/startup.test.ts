@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
-import { installBillBehaviour, installGlobals } from './startup'
+import { installPageMembers, installGlobals } from './startup'
 import { installAppGlobals } from './appGlobals'
 import { joinHostMembers, joinHostMembersLater } from './hostMembers'
 import store from '@/store'
@@ -110,7 +110,7 @@ describe('start-up', () => {
     app.unmount()
   })
 
-  it('the start has the bill behaviour fetched with the first page past the login page, and fetched again after a failure', async () => {
+  it('the start has the helper set and the bill behaviour fetched with the first page past the login page, and fetched again after a failure', async () => {
     const { createApp } = await import('vue')
     const made: Array<Record<string, any>> = []
     const kind = () =>
@@ -128,11 +128,11 @@ describe('start-up', () => {
     let fetches = 0
     joinHostMembersLater(() => {
       fetches++
-      return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve().then(() => installBillBehaviour(app))
+      return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve().then(() => installPageMembers(app))
     })
     app.mount(document.createElement('div'))
-    // the login screen's components have the page members but none of the bill behaviour
-    expect([typeof made[0].Utils, made[0].checkEmoji, made[0].numLimit]).toEqual(['object', undefined, undefined])
+    // the login screen's components have the page members but neither the helper set nor the bill behaviour
+    expect([typeof made[0].Function.navTo, made[0].Utils, made[0].checkEmoji, made[0].numLimit]).toEqual(['function', undefined, undefined, undefined])
     await expect(joinHostMembers()).rejects.toThrow('offline')
     await joinHostMembers()
     // once joined, it is not fetched again
@@ -140,7 +140,7 @@ describe('start-up', () => {
     expect(fetches).toBe(2)
     shown.value = true
     await new Promise((r) => setTimeout(r, 0))
-    expect([typeof made[1].checkEmoji, made[1].numLimit]).toEqual(['function', 100000])
+    expect([typeof made[1].Utils.formatToFixed, typeof made[1].checkEmoji, made[1].numLimit]).toEqual(['function', 'function', 100000])
     app.unmount()
   })
 })

@@ -1,16 +1,20 @@
 import type { App, ComponentOptions } from 'vue'
 import { hostMixin, installBillEngine } from '@/minixs/index'
 import secondMixin from '@/minixs/second'
+import Utils from '@/common/utils'
 import { installAppGlobals } from './appGlobals'
 import { joinHostMembersLater } from './hostMembers'
 
 export { earlyComponents, middleComponents, lateComponents, global } from './appGlobals'
 
 /**
- * The shared bill behaviour: its shared members now; its per-host members and the second set now, or with
- * `hostsLater` at the first page past the login page (see hostMembers.ts).
+ * What only pages past the login page use: the helper set and the shared bill behaviour's shared members now;
+ * its per-host members and the second set now, or with `hostsLater` at the first page past the login page
+ * (see hostMembers.ts).
  */
-export function installBillBehaviour(app: App, opts: { hostsLater?: boolean } = {}): void {
+export function installPageMembers(app: App, opts: { hostsLater?: boolean } = {}): void {
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  props.Utils = Utils
   const mixins = () => {
     app.mixin(hostMixin as ComponentOptions)
     app.mixin(secondMixin as ComponentOptions)
@@ -20,8 +24,8 @@ export function installBillBehaviour(app: App, opts: { hostsLater?: boolean } = 
   else mixins()
 }
 
-/** The app-wide components, page members and shared behaviour. `hostsLater`: see `installBillBehaviour`. */
+/** The app-wide components, page members and shared behaviour. `hostsLater`: see `installPageMembers`. */
 export function installGlobals(app: App, opts: { hostsLater?: boolean } = {}): void {
   installAppGlobals(app)
-  installBillBehaviour(app, opts)
+  installPageMembers(app, opts)
 }
