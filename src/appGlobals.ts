@@ -2,8 +2,6 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import { core } from '@/core'
 import { initModal, showModal } from '@/store/model/initModal'
 import ModalView from '@/store/model/Model.vue'
-import PageLoading from '@/components/public-components/widgets/PageLoading.vue'
-import returnHome from '@/components/public-components/returnHome.vue'
 import { myNavbar } from './pageFrame'
 import pinyin from '@/common/pinyin'
 import variable from '@/common/variable'
@@ -31,12 +29,10 @@ const pageOwners = { current: currentPageId, isOpen: (id: number) => getCurrentP
 export const earlyComponents: Array<[string, Component]> = [
   ['van-calendar', lazy(() => import('vant/es/calendar').then((m) => ({ default: m.Calendar })))],
   ['van-date-picker', lazy(() => import('vant/es/date-picker').then((m) => ({ default: m.DatePicker })))],
-  ['PageLoading', PageLoading],
   ['myTree', lazy(() => import('@/components/qel-trees/myTree.vue'))],
 ]
 export const middleComponents: Array<[string, Component]> = [
   ['show-modal', ModalView],
-  ['returnHome', returnHome],
 ]
 export const lateComponents: Array<[string, Component]> = [
   ['topNavbar', lazy(() => import('@/components/public-components/widgets/topNavbar.vue'))],

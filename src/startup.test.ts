@@ -133,11 +133,13 @@ describe('start-up', () => {
     app.mount(document.createElement('div'))
     // the login screen's components have the page members but neither the helper set nor the bill behaviour
     expect([typeof made[0].Function.navTo, made[0].Utils, made[0].checkEmoji, made[0].numLimit]).toEqual(['function', undefined, undefined, undefined])
+    expect([app.component('show-modal') !== undefined, app.component('PageLoading')]).toEqual([true, undefined])
     await expect(joinHostMembers()).rejects.toThrow('offline')
     await joinHostMembers()
     // once joined, it is not fetched again
     await joinHostMembers()
     expect(fetches).toBe(2)
+    expect(app.component('PageLoading')).toBeDefined()
     shown.value = true
     await new Promise((r) => setTimeout(r, 0))
     expect([typeof made[1].Utils.formatToFixed, typeof made[1].checkEmoji, made[1].numLimit]).toEqual(['function', 'function', 100000])

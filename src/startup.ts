@@ -1,18 +1,27 @@
-import type { App, ComponentOptions } from 'vue'
+import type { App, Component, ComponentOptions } from 'vue'
 import { hostMixin, installBillEngine } from '@/minixs/index'
 import secondMixin from '@/minixs/second'
 import Utils from '@/common/utils'
+import PageLoading from '@/components/public-components/widgets/PageLoading.vue'
+import returnHome from '@/components/public-components/returnHome.vue'
 import { installAppGlobals } from './appGlobals'
 import { joinHostMembersLater } from './hostMembers'
 
 export { earlyComponents, middleComponents, lateComponents, global } from './appGlobals'
 
+/** Components pages past the login page place without declaring them. */
+export const pageComponents: Array<[string, Component]> = [
+  ['PageLoading', PageLoading],
+  ['returnHome', returnHome],
+]
+
 /**
- * What only pages past the login page use: the helper set and the shared bill behaviour's shared members now;
- * its per-host members and the second set now, or with `hostsLater` at the first page past the login page
- * (see hostMembers.ts).
+ * What only pages past the login page use: their app-wide components, the helper set and the shared bill
+ * behaviour's shared members now; its per-host members and the second set now, or with `hostsLater` at the
+ * first page past the login page (see hostMembers.ts).
  */
 export function installPageMembers(app: App, opts: { hostsLater?: boolean } = {}): void {
+  for (const [name, c] of pageComponents) app.component(name, c)
   const props = app.config.globalProperties as unknown as Record<string, unknown>
   props.Utils = Utils
   const mixins = () => {
