@@ -106,10 +106,10 @@ const FIRST_SCREEN_KIT = /\/node_modules\/vant\/es\/(?:(?:field|cell|checkbox|ch
 const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\/(?:utils|locale|badge|icon|loading|config-provider|composables|style|toast|popup|overlay)\/)/
 
 // Every page but the login page loads the transport, the page frame (the title bar, the formatters, the picture
-// table) and the app core with it: each comes as one file (see build/chunkGroups.ts). The login page warms the
-// frame once it is up, but never fetches the HTTP library before sign-in.
+// table, the shared bill behaviour) and the app core with it: each comes as one file (see build/chunkGroups.ts).
+// The login page warms the frame once it is up, but never fetches the HTTP library before sign-in.
 const TRANSPORT = ['/src/common/transport.ts']
-const PAGE_FRAME = ['/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']
+const PAGE_FRAME = ['/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts', '/src/startup.ts']
 const APP_CORE = ['/src/core/heavy.ts']
 // the decimal library, which the core brings and the partner tab loads alone
 const DECIMALS = ['/src/core/decimalLib.ts']

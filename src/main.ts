@@ -3,7 +3,8 @@ import App from './App.vue'
 import store from '@/store'
 import { installRuntime, registerPages, startRuntime } from '@/platform/runtime'
 import { routes, tabBar, ENTRY_PAGE, pageLoaders } from './pages'
-import { installGlobals } from './startup'
+import { installAppGlobals } from './appGlobals'
+import { joinHostMembersLater } from './hostMembers'
 import { loadPageFrame } from './pageFrame'
 import { onLaunch } from './launch'
 import { installPictureFallback } from '@/platform/pictureFallback'
@@ -19,7 +20,9 @@ installStyleRetry(window)
 const app = createApp(App)
 app.use(store)
 installRuntime(app)
-installGlobals(app, { hostsLater: true })
+installAppGlobals(app)
+// the helper set and the shared bill behaviour, which the login page never uses, come with the first page past it
+joinHostMembersLater(() => import('./startup').then((m) => m.installPageMembers(app)))
 app.mount('#app')
 startRuntime(onLaunch)
 

@@ -127,11 +127,8 @@ function pageLoader(path: string, built: boolean): RouteDef['load'] {
   const page = () => refetchFailedStyles().then(own)
   if (path === ENTRY_PAGE) return page
   // and the app-wide parts such a page draws from its first frame; the components it makes have the shared
-  // behaviour's per-host members
-  const load = () => {
-    joinHostMembers()
-    return Promise.all([page(), loadPageFrame()]).then(([m]) => m)
-  }
+  // behaviour's members
+  const load = () => Promise.all([page(), loadPageFrame(), joinHostMembers()]).then(([m]) => m)
   if (DECIMALS_WITH_REPLIES.has(path)) {
     return () => {
       warmTransport()

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
-import { installGlobals } from './startup'
-import { joinHostMembers } from './hostMembers'
+import { installPageMembers, installGlobals } from './startup'
+import { installAppGlobals } from './appGlobals'
+import { joinHostMembers, joinHostMembersLater } from './hostMembers'
 import store from '@/store'
 
 // Every name a view may place without declaring it, in both spellings a template may use.
@@ -106,6 +107,42 @@ describe('start-up', () => {
     expect(made).toHaveLength(2)
     expect(made[1].numLimit).toBe(100000)
     expect('showCustomerName' in made[1]).toBe(true)
+    app.unmount()
+  })
+
+  it('the start has the helper set and the bill behaviour fetched with the first page past the login page, and fetched again after a failure', async () => {
+    const { createApp } = await import('vue')
+    const made: Array<Record<string, any>> = []
+    const kind = () =>
+      defineComponent({
+        created() {
+          made.push(this as unknown as Record<string, any>)
+        },
+        render: () => h('div'),
+      })
+    const page = kind()
+    const shown = ref(false)
+    const app = createApp({ render: () => h('div', [h(kind()), shown.value ? h(page) : null]) })
+    app.use(store)
+    installAppGlobals(app)
+    let fetches = 0
+    joinHostMembersLater(() => {
+      fetches++
+      return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve().then(() => installPageMembers(app))
+    })
+    app.mount(document.createElement('div'))
+    // the login screen's components have the page members but neither the helper set nor the bill behaviour
+    expect([typeof made[0].Function.navTo, made[0].Utils, made[0].checkEmoji, made[0].numLimit]).toEqual(['function', undefined, undefined, undefined])
+    expect([app.component('show-modal') !== undefined, app.component('PageLoading')]).toEqual([true, undefined])
+    await expect(joinHostMembers()).rejects.toThrow('offline')
+    await joinHostMembers()
+    // once joined, it is not fetched again
+    await joinHostMembers()
+    expect(fetches).toBe(2)
+    expect(app.component('PageLoading')).toBeDefined()
+    shown.value = true
+    await new Promise((r) => setTimeout(r, 0))
+    expect([typeof made[1].Utils.formatToFixed, typeof made[1].checkEmoji, made[1].numLimit]).toEqual(['function', 'function', 100000])
     app.unmount()
   })
 })

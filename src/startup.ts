@@ -1,86 +1,40 @@
-import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
-import { core } from '@/core'
-import { initModal, showModal } from '@/store/model/initModal'
-import ModalView from '@/store/model/Model.vue'
+import type { App, Component, ComponentOptions } from 'vue'
+import { hostMixin, installBillEngine } from '@/minixs/index'
+import secondMixin from '@/minixs/second'
+import Utils from '@/common/utils'
 import PageLoading from '@/components/public-components/widgets/PageLoading.vue'
 import returnHome from '@/components/public-components/returnHome.vue'
-import { myNavbar } from './pageFrame'
-import { hostMixin, installBillEngine } from '@/minixs/index'
+import { installAppGlobals } from './appGlobals'
 import { joinHostMembersLater } from './hostMembers'
-import secondMixin from '@/minixs/second'
-import pinyin from '@/common/pinyin'
-import variable from '@/common/variable'
-import common from '@/common/common'
-import Function from '@/common/function'
-import Utils from '@/common/utils'
-import Data from '@/common/data'
-import { createEventBus } from '@/common/eventBus'
-import { openloadingIconShow, offloadingIcon, openAloneShow, offAloneShow } from '@/common/loading'
-import { uploadImgUrl } from '@/common/request'
-import { bindTransport } from '@/common/request'
-import { bindAppPorts, type StorePort } from '@/common/appPorts'
-import store from '@/store'
-import { currentPageId, getCurrentPages } from '@/platform/runtime'
 
-/** Picture settings of the build; only IMGURL is read. */
-export const global = { IMGURL: uploadImgUrl }
+export { earlyComponents, middleComponents, lateComponents, global } from './appGlobals'
 
-// Components that are not on the first screen load when a view first places them.
-const lazy = (loader: () => Promise<{ default: Component }>) => defineAsyncComponent(loader)
-
-// A page drops only its own listeners of the component-event hub, and they go when the page closes.
-const pageOwners = { current: currentPageId, isOpen: (id: number) => getCurrentPages().some((p) => p.id === id) }
-
-/** Components any view may place without declaring them, in registration order. */
-export const earlyComponents: Array<[string, Component]> = [
-  ['van-calendar', lazy(() => import('vant/es/calendar').then((m) => ({ default: m.Calendar })))],
-  ['van-date-picker', lazy(() => import('vant/es/date-picker').then((m) => ({ default: m.DatePicker })))],
+/** Components pages past the login page place without declaring them. */
+export const pageComponents: Array<[string, Component]> = [
   ['PageLoading', PageLoading],
-  ['myTree', lazy(() => import('@/components/qel-trees/myTree.vue'))],
-]
-export const middleComponents: Array<[string, Component]> = [
-  ['show-modal', ModalView],
   ['returnHome', returnHome],
-]
-export const lateComponents: Array<[string, Component]> = [
-  ['topNavbar', lazy(() => import('@/components/public-components/widgets/topNavbar.vue'))],
-  ['myNavbar', myNavbar],
-  ['rich-text', lazy(() => import('@/components/public-components/widgets/richText.vue'))],
 ]
 
 /**
- * The app-wide components, page members and shared behaviour. `hostsLater`: the shared behaviour's per-host
- * members and the second set join at the first page past the login page (see hostMembers.ts), not now.
+ * What only pages past the login page use: their app-wide components, the helper set and the shared bill
+ * behaviour's shared members now; its per-host members and the second set now, or with `hostsLater` at the
+ * first page past the login page (see hostMembers.ts).
  */
-export function installGlobals(app: App, opts: { hostsLater?: boolean } = {}): void {
-  for (const [name, c] of earlyComponents) app.component(name, c)
-  app.use(initModal)
-  for (const [name, c] of middleComponents) app.component(name, c)
+export function installPageMembers(app: App, opts: { hostsLater?: boolean } = {}): void {
+  for (const [name, c] of pageComponents) app.component(name, c)
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  props.Utils = Utils
   const mixins = () => {
     app.mixin(hostMixin as ComponentOptions)
     app.mixin(secondMixin as ComponentOptions)
   }
   installBillEngine(app, false)
-  if (opts?.hostsLater === true) joinHostMembersLater(mixins)
+  if (opts.hostsLater === true) joinHostMembersLater(mixins)
   else mixins()
-  for (const [name, c] of lateComponents) app.component(name, c)
+}
 
-  const props = app.config.globalProperties as unknown as Record<string, unknown>
-  props.pinyin = pinyin
-  props.variable = variable
-  // MD5 comes with the app core, which every page but the login page has loaded before it mounts
-  props.$md5 = (text: string): string => core().md5(text)
-  props.common = common
-  props.global = global
-  props.Function = Function
-  props.Utils = Utils
-  props.Data = Data
-  props.eventBus = createEventBus(pageOwners)
-  props.openloadingIconShow = openloadingIconShow
-  props.offloadingIcon = offloadingIcon
-  props.openAloneShow = openAloneShow
-  props.offAloneShow = offAloneShow
-
-  bindTransport({ store, offloadingIcon, navTo: Function.navTo })
-  bindAppPorts({ store: store as unknown as StorePort, showModal })
+/** The app-wide components, page members and shared behaviour. `hostsLater`: see `installPageMembers`. */
+export function installGlobals(app: App, opts: { hostsLater?: boolean } = {}): void {
+  installAppGlobals(app)
+  installPageMembers(app, opts)
 }

@@ -12,7 +12,7 @@ const fakeStore = vi.hoisted(() => ({ getters: { gettersToken: '' as string } })
 
 vi.mock('@/platform/runtime', () => rt)
 vi.mock('@/platform/ui', () => ui)
-vi.mock('@/common/utils', () => ({ default: { checkedAuth: auth.checkedAuth } }))
+vi.mock('@/common/menuAuth', async (original) => ({ ...(await original<Record<string, unknown>>()), checkedAuth: auth.checkedAuth }))
 vi.mock('@/store', () => ({ default: fakeStore }))
 
 import { installNavigationGuard, judge, pathOf } from './guard'

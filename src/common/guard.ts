@@ -1,7 +1,7 @@
 // The navigation guard: without a token only a few pages open; the goods tab needs its menu permission.
 import { addInterceptor, redirectTo, reLaunch, type NavOperation, type NavUrlArgs } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import Utils from '@/common/utils'
+import { checkedAuth } from '@/common/menuAuth'
 import store from '@/store'
 
 /** Paths that open without a token, compared as exact text. */
@@ -61,7 +61,7 @@ function currentToken(): unknown {
 }
 
 function intercept(args: NavUrlArgs): boolean {
-  const verdict = judge(args?.url, currentToken(), () => Utils.checkedAuth(GOODS_TAB_MENU_ID, 'stopToast'))
+  const verdict = judge(args?.url, currentToken(), () => checkedAuth(GOODS_TAB_MENU_ID, 'stopToast'))
   if (verdict === 'proceed') return true
   if (verdict === 'goodsDenied') {
     showToast({ title: '暂无权限', icon: 'none' })

@@ -35,7 +35,7 @@ vi.mock('@/common/customerApi', () => departments)
 vi.mock('@/platform/network', () => net)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/common/function', () => ({ default: fn }))
-vi.mock('@/common/utils', () => ({ default: { pingTai: () => 'android' } }))
+vi.mock('@/common/platformName', () => ({ pingTai: () => 'android' }))
 vi.mock('@/store', () => ({ default: fakeStore }))
 vi.mock('@/pages', () => ({ APP_NAME: '翎川进销存' }))
 

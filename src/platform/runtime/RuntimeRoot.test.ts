@@ -173,6 +173,20 @@ describe('RuntimeRoot', () => {
     popup.remove()
   })
 
+  it('opening the first page, or going back, reads no selection, which would lay the document out before the paint', async () => {
+    const read = vi.spyOn(document, 'getSelection')
+    await runtime.openEntry('/pages/a')
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    read.mockClear()
+    await runtime.navigateBack()
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+    read.mockRestore()
+  })
+
   it('opening a page reads no scroll offset, which would force a layout before its first paint', async () => {
     const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get')
     await runtime.openEntry('/pages/a')
