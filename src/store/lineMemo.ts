@@ -6,17 +6,20 @@ import { ReactiveEffect, effectScope, isReactive, reactive, shallowRef, toRaw, t
 
 type Kept = { read: () => unknown }
 
-const kept = new WeakMap<object, Map<string, Kept>>()
-const versions = new Map<string, ShallowRef<number>>()
+/** A slot's figures by line, and its version: it moves when a figure of the slot goes stale, so that what read the slot reads it again. */
+interface Slot {
+  figures: WeakMap<object, Kept>
+  version: ShallowRef<number>
+}
+const slots = new Map<string, Slot>()
 
-/** The version of a slot: it moves when a figure of the slot goes stale, so what read the slot reads it again. */
-function versionOf(slot: string): ShallowRef<number> {
-  let v = versions.get(slot)
-  if (!v) {
-    v = shallowRef(0)
-    versions.set(slot, v)
+function slotOf(name: string): Slot {
+  let slot = slots.get(name)
+  if (!slot) {
+    slot = { figures: new WeakMap(), version: shallowRef(0) }
+    slots.set(name, slot)
   }
-  return v
+  return slot
 }
 
 // A figure outlives the component that first read it (the list is the store's): it is made in a scope of its
@@ -50,18 +53,13 @@ export function keptValue<T>(derive: () => T, stale: () => void): { read: () => 
 }
 
 /** The kept figure of the store line whose plain record is `raw`, made from its store proxy the first time. */
-function keptFigure<L extends object, T>(raw: L, proxy: () => L, slot: string, derive: (line: L) => T): T {
-  let slots = kept.get(raw)
-  let figure = slots?.get(slot)
+function keptFigure<L extends object, T>(raw: L, proxy: () => L, slot: Slot, derive: (line: L) => T): T {
+  let figure = slot.figures.get(raw)
   if (!figure) {
-    if (!slots) {
-      slots = new Map()
-      kept.set(raw, slots)
-    }
     const line = proxy()
-    const version = versionOf(slot)
+    const version = slot.version
     figure = keptValue(() => derive(line), () => version.value++)
-    slots.set(slot, figure)
+    slot.figures.set(raw, figure)
   }
   return figure.read() as T
 }
@@ -74,8 +72,9 @@ function keptFigure<L extends object, T>(raw: L, proxy: () => L, slot: string, d
  */
 export function perLine<L extends object, T>(line: L, slot: string, derive: (line: L) => T): T {
   if (!line || typeof line !== 'object' || !isReactive(line)) return derive(line)
-  void versionOf(slot).value
-  return keptFigure(toRaw(line), () => line, slot, derive)
+  const kept = slotOf(slot)
+  void kept.version.value
+  return keptFigure(toRaw(line), () => line, kept, derive)
 }
 
 // never in a list: searched for, it makes a reactive list note that it was read whole
@@ -101,11 +100,12 @@ export function plainLines<L>(list: readonly L[]): { lines: readonly L[]; store:
 export function perLineOf<L extends object, T>(list: readonly L[], slot: string, derive: (line: L) => T): T[] {
   const { lines, store } = plainLines(list)
   if (!store) return lines.map((line) => perLine(line, slot, derive))
-  void versionOf(slot).value
+  const kept = slotOf(slot)
+  void kept.version.value
   const out = new Array<T>(lines.length)
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]
-    out[i] = line && typeof line === 'object' ? keptFigure(toRaw(line), () => reactive(line) as L, slot, derive) : derive(line)
+    out[i] = line && typeof line === 'object' ? keptFigure(toRaw(line), () => reactive(line) as L, kept, derive) : derive(line)
   }
   return sameAsLast(lines, slot, out)
 }
