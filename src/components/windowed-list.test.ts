@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, reactive, type PropType } from 'vue'
+import { defineComponent, h, nextTick, reactive, shallowRef, type PropType } from 'vue'
 import WindowedList from './windowed-list.vue'
 
 type Row = { id: number; height: number; open?: boolean }
@@ -123,6 +123,8 @@ function frameClock(opts: { ownClock?: boolean } = {}) {
 
 function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: number; viewport?: number; rowsPerFrame?: number } = {}) {
   const list = reactive(items)
+  // the array handed as items: another one replaces the list's rows
+  const current = shallowRef<Row[]>(list)
   const nearEnd: number[] = []
   const wrapper = mount(
     defineComponent({
@@ -130,7 +132,7 @@ function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: numb
         h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
           h(
             WindowedList,
-            { items: list, itemKey: 'id', margin: opts.margin ?? 0, estimatedHeight: opts.estimatedHeight ?? 75, endDistance: 100, ...(opts.rowsPerFrame ? { rowsPerFrame: opts.rowsPerFrame } : {}), onNearEnd: () => nearEnd.push(list.length) },
+            { items: current.value, itemKey: 'id', margin: opts.margin ?? 0, estimatedHeight: opts.estimatedHeight ?? 75, endDistance: 100, ...(opts.rowsPerFrame ? { rowsPerFrame: opts.rowsPerFrame } : {}), onNearEnd: () => nearEnd.push(current.value.length) },
             {
               default: ({ item }: { item: Row }) => {
                 // the row's slot runs whenever its row renders
@@ -157,7 +159,8 @@ function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: numb
   }
   const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-id')))
   const pads = () => [parseFloat(root.style.paddingTop), parseFloat(root.style.paddingBottom)]
-  return { wrapper, list, scroller, nearEnd, scrollTo, shown, pads }
+  const replace = (rows: Row[]) => (current.value = rows)
+  return { wrapper, list, root, replace, scroller, nearEnd, scrollTo, shown, pads }
 }
 
 describe('the windowed list', () => {
@@ -227,6 +230,35 @@ describe('the windowed list', () => {
     await l.scrollTo(1400)
     expect(l.shown()).toContain(19)
     expect(l.nearEnd).toEqual([10, 10, 20])
+  })
+
+  it('takes the same rows handed in a new array, one of them changed, without reading the layout in the task that handed them', async () => {
+    const l = mountList(rowsOf(0, 40))
+    for (let y = 0; y <= 1000; y += 100) await l.scrollTo(y)
+    const drawn = l.shown()
+    const [padTop] = l.pads()
+    const read = vi.spyOn(l.root, 'getBoundingClientRect')
+    const edited = drawn[1]
+    l.replace(l.list.map((r) => (r.id === edited ? { ...r, open: true } : r)))
+    await nextTick()
+    expect(read).not.toHaveBeenCalled()
+    expect(l.wrapper.find(`.row[data-id="${edited}"] .toggle`).text()).toBe('open')
+    await settle()
+    // the row grown by its change is measured as drawn, the rows above it stay where they were
+    expect(l.shown().slice(0, 2)).toEqual(drawn.slice(0, 2))
+    expect(l.pads()[0]).toBe(padTop)
+  })
+
+  it('starts the layout over when a new array holds other rows as many as before', async () => {
+    const l = mountList(rowsOf(0, 40))
+    for (let y = 0; y <= 1000; y += 100) await l.scrollTo(y)
+    l.replace(rowsOf(100, 40, () => 200))
+    await settle()
+    // the new rows are drawn, in order, from the top of the visible part
+    const shown = l.shown()
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0] + i))
+    expect(shown[0]).toBeGreaterThanOrEqual(100)
   })
 
   it.each([

@@ -1,23 +1,67 @@
 // Figures derived from one goods line, kept per line object: a total over a long bill reads each line's
-// kept figure, and only the lines whose fields changed since work it out again.
-import { computed, isReactive, reactive, toRaw, type ComputedRef } from 'vue'
+// kept figure, and only the lines whose fields changed since work it out again. A kept figure hears of a
+// change of what it read (it is pushed, not asked): a pass over 1000 lines reads 999 kept values as they are,
+// without checking each line's fields again, and follows one version per slot instead of 1000 figures.
+import { ReactiveEffect, effectScope, isReactive, reactive, shallowRef, toRaw, type ShallowRef } from 'vue'
 
-const kept = new WeakMap<object, Map<string, ComputedRef<unknown>>>()
+type Kept = { read: () => unknown }
+
+/** A slot's figures by line, and its version: it moves when a figure of the slot goes stale, so that what read the slot reads it again. */
+interface Slot {
+  figures: WeakMap<object, Kept>
+  version: ShallowRef<number>
+}
+const slots = new Map<string, Slot>()
+
+function slotOf(name: string): Slot {
+  let slot = slots.get(name)
+  if (!slot) {
+    slot = { figures: new WeakMap(), version: shallowRef(0) }
+    slots.set(name, slot)
+  }
+  return slot
+}
+
+// A figure outlives the component that first read it (the list is the store's): it is made in a scope of its
+// own, which is never stopped, and it is not held there either, so that it goes with its line.
+const home = effectScope(true)
+const held = home as unknown as { effects?: unknown[] }
+
+/**
+ * `derive()`, kept until something it read changes: `read` works it out again only then. `stale` is told at
+ * the first change after each read, so that what read it can be asked again (one signal for many figures).
+ */
+export function keptValue<T>(derive: () => T, stale: () => void): { read: () => T } {
+  let value: T
+  let isStale = true
+  const effect = home.run(() => new ReactiveEffect(derive))!
+  if (held.effects?.[held.effects.length - 1] === effect) held.effects.pop()
+  effect.scheduler = () => {
+    if (isStale) return
+    isStale = true
+    stale()
+  }
+  return {
+    read() {
+      if (isStale) {
+        value = effect.run()
+        isStale = false
+      }
+      return value
+    },
+  }
+}
 
 /** The kept figure of the store line whose plain record is `raw`, made from its store proxy the first time. */
-function keptFigure<L extends object, T>(raw: L, proxy: () => L, slot: string, derive: (line: L) => T): T {
-  let slots = kept.get(raw)
-  let figure = slots?.get(slot) as ComputedRef<T> | undefined
+function keptFigure<L extends object, T>(raw: L, proxy: () => L, slot: Slot, derive: (line: L) => T): T {
+  let figure = slot.figures.get(raw)
   if (!figure) {
-    if (!slots) {
-      slots = new Map()
-      kept.set(raw, slots)
-    }
     const line = proxy()
-    figure = computed(() => derive(line))
-    slots.set(slot, figure)
+    const version = slot.version
+    figure = keptValue(() => derive(line), () => version.value++)
+    slot.figures.set(raw, figure)
   }
-  return figure.value
+  return figure.read() as T
 }
 
 /**
@@ -28,7 +72,9 @@ function keptFigure<L extends object, T>(raw: L, proxy: () => L, slot: string, d
  */
 export function perLine<L extends object, T>(line: L, slot: string, derive: (line: L) => T): T {
   if (!line || typeof line !== 'object' || !isReactive(line)) return derive(line)
-  return keptFigure(toRaw(line), () => line, slot, derive)
+  const kept = slotOf(slot)
+  void kept.version.value
+  return keptFigure(toRaw(line), () => line, kept, derive)
 }
 
 // never in a list: searched for, it makes a reactive list note that it was read whole
@@ -54,10 +100,34 @@ export function plainLines<L>(list: readonly L[]): { lines: readonly L[]; store:
 export function perLineOf<L extends object, T>(list: readonly L[], slot: string, derive: (line: L) => T): T[] {
   const { lines, store } = plainLines(list)
   if (!store) return lines.map((line) => perLine(line, slot, derive))
+  const kept = slotOf(slot)
+  void kept.version.value
   const out = new Array<T>(lines.length)
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]
-    out[i] = line && typeof line === 'object' ? keptFigure(toRaw(line), () => reactive(line) as L, slot, derive) : derive(line)
+    out[i] = line && typeof line === 'object' ? keptFigure(toRaw(line), () => reactive(line) as L, kept, derive) : derive(line)
   }
+  return sameAsLast(lines, slot, out)
+}
+
+const passes = new WeakMap<readonly unknown[], Map<string, { lines: unknown[]; out: unknown[] }>>()
+
+/**
+ * The last pass's figures when this pass found the same lines with the same figures (a field changed to a
+ * value that gives the same figure): a computed value over them is then unchanged, and its watchers do not run.
+ */
+function sameAsLast<T>(lines: readonly unknown[], slot: string, out: T[]): T[] {
+  let bySlot = passes.get(lines)
+  if (!bySlot) {
+    bySlot = new Map()
+    passes.set(lines, bySlot)
+  }
+  const last = bySlot.get(slot)
+  if (last && last.lines.length === lines.length && last.out.length === out.length) {
+    let same = true
+    for (let i = 0; same && i < out.length; i++) same = last.lines[i] === lines[i] && Object.is(last.out[i], out[i])
+    if (same) return last.out as T[]
+  }
+  bySlot.set(slot, { lines: lines.slice(), out })
   return out
 }

@@ -1,8 +1,8 @@
 // The goods list's cards, prepared once per line change: each store line has a computed record of its own,
 // so an edit of one line prepares that line alone and every other card keeps its record (and is not
 // rendered again). Each line also gets a client id for its card's key, kept while the line object lives.
-import { computed, reactive, toRaw, type ComputedRef } from 'vue'
-import { plainLines } from '@/store/lineMemo'
+import { reactive, shallowRef, toRaw } from 'vue'
+import { keptValue, plainLines } from '@/store/lineMemo'
 import type { GoodsLine } from '@/store/lines'
 import type { CustomFieldOptions, LinePlaces } from './goodDetailListLogic'
 
@@ -20,7 +20,7 @@ type Prepare = (line: GoodsLine, i: number, ctx: LineContext, raw: GoodsLine) =>
 
 interface Entry {
   id: number
-  prepared: ComputedRef<PreparedLine>
+  prepared: { read: () => PreparedLine }
 }
 
 let nextId = 1
@@ -48,13 +48,16 @@ export interface LineCards {
  */
 export function lineCards(prepare: Prepare, context: () => LineContext, opts: { productPosition: boolean; numberLines: boolean }): LineCards {
   const entries = new WeakMap<object, Entry>()
+  // moves when a line's record goes stale: the list's pass follows this one signal, not a figure per line
+  const version = shallowRef(0)
+  const stale = () => version.value++
   // `raw` is the line's plain record, `line` what its reads are followed through (its store proxy)
   const entryOf = (raw: GoodsLine, line: () => GoodsLine): Entry => {
     let entry = entries.get(raw)
     if (!entry) {
       const tracked = line()
       // writes go to the plain record: a computed must not trigger itself
-      entry = { id: lineId(raw), prepared: computed(() => prepare(tracked, 0, context(), raw)) }
+      entry = { id: lineId(raw), prepared: keptValue(() => prepare(tracked, 0, context(), raw), stale) }
       entries.set(raw, entry)
     }
     return entry
@@ -63,12 +66,13 @@ export function lineCards(prepare: Prepare, context: () => LineContext, opts: { 
     prepare(list: unknown) {
       // one pass over plain records: a proxy per line on every edit is what a long bill cannot afford
       const { lines, store } = plainLines(Array.isArray(list) ? (list as GoodsLine[]) : [])
+      void version.value
       const productList: GoodsLine[] = new Array(lines.length)
       const cards: GoodsLine[] = new Array(lines.length)
       for (let i = 0; i < lines.length; i++) {
         const at = lines[i]
         const raw = toRaw(at)
-        const { product, card } = entryOf(raw, () => (store ? (reactive(raw) as GoodsLine) : at)).prepared.value
+        const { product, card } = entryOf(raw, () => (store ? (reactive(raw) as GoodsLine) : at)).prepared.read()
         // the store line learns its position quietly: numbering the side on the first edit then changes no
         // line, so it prepares none again
         if (raw && typeof raw === 'object' && raw.customI !== i && opts.numberLines) raw.customI = i
