@@ -7,7 +7,7 @@ import { insertRows, type Migration } from '../db'
 import type { Static } from '@sinclair/typebox'
 import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
-import { goodsCostOf, shownCostOf } from './stockCost'
+import { goodsCostOf, goodsCostsOf, shownCostOf, shownCostsOf } from './stockCost'
 import { variantStocks } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
@@ -285,9 +285,11 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     pictures.set(r.key, r.url)
   }
   const paths = new Map<number | null, string[]>()
-  const costs = new Map<number, Decimal | null>()
+  // the page's costs in a few statements, not a few for every goods
+  let costs: Map<number, Decimal | null> | undefined
   return {
     costOf: (commodityId) => {
+      costs ??= warehouses.length === 1 ? shownCostsOf(db, warehouses[0], commodityIds) : goodsCostsOf(db, b, commodityIds)
       if (!costs.has(commodityId)) costs.set(commodityId, warehouses.length === 1 ? shownCostOf(db, warehouses[0], commodityId) : goodsCostOf(db, b, commodityId))
       return costs.get(commodityId) ?? null
     },
