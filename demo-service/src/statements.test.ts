@@ -1,7 +1,10 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { keepStatements } from './statements'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { hasTable, keepStatements } from './statements'
 
 function db() {
   const d = keepStatements(new Database(':memory:'))
@@ -51,5 +54,35 @@ describe('kept statements', () => {
     const d = db()
     for (const name of ['d', 'e']) d.prepare('INSERT INTO t (name) VALUES (?)').run(name)
     expect(d.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(5)
+  })
+})
+
+describe('the tables a database has', () => {
+  it('follow the schema as it changes, inside a transaction and out of it, on the connection or another', () => {
+    const d = db()
+    expect([hasTable(d, 't'), hasTable(d, 'u')]).toEqual([true, false])
+    d.exec('CREATE TABLE u (id INTEGER PRIMARY KEY)')
+    expect(hasTable(d, 'u')).toBe(true)
+    d.transaction(() => {
+      d.exec('DROP TABLE t')
+      expect(hasTable(d, 't')).toBe(false)
+    })()
+    expect(hasTable(d, 't')).toBe(false)
+  })
+
+  it('see a table another connection made', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lc-tables-'))
+    const file = join(dir, 'x.sqlite')
+    const one = keepStatements(new Database(file))
+    const other = new Database(file)
+    try {
+      expect(hasTable(one, 'v')).toBe(false)
+      other.exec('CREATE TABLE v (id INTEGER PRIMARY KEY)')
+      expect(hasTable(one, 'v')).toBe(true)
+    } finally {
+      one.close()
+      other.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

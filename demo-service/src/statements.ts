@@ -71,3 +71,16 @@ export function dataVersion(db: Database.Database): string {
   }
   return `${changes}:${seen.other}`
 }
+
+const tablesKept = new WeakMap<Database.Database, { schema: number; names: Set<string> }>()
+
+/** Whether the database has a table of that name: the schema is read again only after it changed. */
+export function hasTable(db: Database.Database, name: string): boolean {
+  const schema = prepared(db, 'PRAGMA schema_version').pluck().get() as number
+  let known = tablesKept.get(db)
+  if (known?.schema !== schema) {
+    known = { schema, names: new Set(prepared(db, "SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]) }
+    tablesKept.set(db, known)
+  }
+  return known.names.has(name)
+}

@@ -11,7 +11,7 @@ import type { QuotedLine } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { TextIndex } from '../textIndex'
-import { prepared } from '../statements'
+import { hasTable, prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
@@ -135,18 +135,8 @@ function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
   return { state: taken.isZero() ? 1 : taken.gte(total) ? 3 : 2, qty: taken }
 }
 
-const settleTable = new WeakMap<Db, { schema: number; has: boolean }>()
-
-/** Whether the write-offs' table is there: looked up in the schema again only when the schema changed. */
-function hasSettleTable(db: Db): boolean {
-  const schema = prepared(db, 'PRAGMA schema_version').pluck().get() as number
-  let known = settleTable.get(db)
-  if (known?.schema !== schema) {
-    known = { schema, has: !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get() }
-    settleTable.set(db, known)
-  }
-  return known.has
-}
+/** Whether the write-offs' table is there. */
+const hasSettleTable = (db: Db): boolean => hasTable(db, 'settle_taken')
 
 /** A settled amount of the bill (in local currency) as posted write-offs took it. */
 function settledOf(db: Db, billId: number): Decimal {
