@@ -58,6 +58,14 @@ export const migrations: Migration[] = [
     // a page of one bill type, newest first, without sorting the whole business's bills
     up: 'CREATE INDEX bill_list_order ON bill (bussiness_id, bill_type, bill_date, bill_id);',
   },
+  {
+    id: 'billLists-003-row-lookups',
+    // every list row reads its bill's deposits and approval steps: by the bill, not a look at every bill's rows
+    up: `
+      CREATE INDEX bill_pay_details_bill ON bill_pay_details (bill_id);
+      CREATE INDEX bill_audit_bill ON bill_audit (bill_id);
+    `,
+  },
 ]
 
 // ---------- request fields ----------
