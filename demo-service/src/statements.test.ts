@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { hasTable, keepStatements } from './statements'
+import { hasTable, inOneRead, keepStatements } from './statements'
 
 function db() {
   const d = keepStatements(new Database(':memory:'))
@@ -79,6 +79,56 @@ describe('the tables a database has', () => {
       expect(hasTable(one, 'v')).toBe(false)
       other.exec('CREATE TABLE v (id INTEGER PRIMARY KEY)')
       expect(hasTable(one, 'v')).toBe(true)
+    } finally {
+      one.close()
+      other.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('a read in one transaction', () => {
+  it('keeps what it wrote, also when it fails, and leaves no transaction open', () => {
+    const d = db()
+    expect(() =>
+      inOneRead(d, () => {
+        d.prepare("INSERT INTO t (name) VALUES ('kept')").run()
+        throw new Error('the read failed')
+      }),
+    ).toThrow('the read failed')
+    expect(d.inTransaction).toBe(false)
+    expect(d.prepare("SELECT COUNT(*) FROM t WHERE name = 'kept'").pluck().get()).toBe(1)
+  })
+
+  it('runs as part of a transaction already open, which it leaves to its owner', () => {
+    const d = db()
+    const undo = d.transaction(() => {
+      inOneRead(d, () => d.prepare("INSERT INTO t (name) VALUES ('inner')").run())
+      throw new Error('undo')
+    })
+    expect(() => undo()).toThrow('undo')
+    expect(d.prepare("SELECT COUNT(*) FROM t WHERE name = 'inner'").pluck().get()).toBe(0)
+  })
+
+  it('runs again on its own when its first write meets a newer write of another connection', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lc-read-'))
+    const file = join(dir, 'x.sqlite')
+    const one = keepStatements(new Database(file))
+    one.pragma('journal_mode = WAL')
+    one.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t (name) VALUES ('a')")
+    const other = new Database(file)
+    try {
+      let runs = 0
+      const seen = inOneRead(one, () => {
+        runs++
+        const before = one.prepare('SELECT COUNT(*) FROM t').pluck().get() as number
+        if (runs === 1) other.prepare("INSERT INTO t (name) VALUES ('b')").run()
+        one.prepare("INSERT INTO t (name) VALUES ('c')").run()
+        return before
+      })
+      // the second run read what the other connection wrote, and its own write went in once
+      expect([runs, seen, one.prepare('SELECT name FROM t ORDER BY id').pluck().all()]).toEqual([2, 2, ['a', 'b', 'c']])
+      expect(one.inTransaction).toBe(false)
     } finally {
       one.close()
       other.close()

@@ -84,3 +84,23 @@ export function hasTable(db: Database.Database, name: string): boolean {
   }
   return known.names.has(name)
 }
+
+/**
+ * Runs a read in one read transaction: its many small statements then share one snapshot and one lock of the
+ * database file instead of taking and leaving each its own. Inside a transaction already, the read simply runs. A
+ * read that writes keeps what it wrote, failing or not, as it would outside; one whose first write meets another
+ * connection's newer write (the snapshot can no longer be written from) runs again on its own.
+ */
+export function inOneRead<R>(db: Database.Database, read: () => R): R {
+  if (db.inTransaction) return read()
+  prepared(db, 'BEGIN').run()
+  try {
+    return read()
+  } catch (e) {
+    if (!(e instanceof Error && 'code' in e && String(e.code).startsWith('SQLITE_BUSY')) || !db.inTransaction) throw e
+    prepared(db, 'ROLLBACK').run()
+    return read()
+  } finally {
+    if (db.inTransaction) prepared(db, 'COMMIT').run()
+  }
+}
