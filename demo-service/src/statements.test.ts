@@ -136,3 +136,24 @@ describe('a read in one transaction', () => {
     }
   })
 })
+
+describe('the records of a statement that names its columns', () => {
+  it('are those the driver makes: every column by its name in order, the last of a doubled name, numbers first', () => {
+    const d = db()
+    const sql = "SELECT id, name AS label, 'x' AS label, 7 AS \"2\", NULL AS none FROM t WHERE id <= ? ORDER BY id"
+    const want = [1, 2].map((id) => ({ 2: 7, id, label: 'x', none: null }))
+    expect(d.prepare(sql).all(2)).toEqual(want)
+    expect(Object.keys(d.prepare(sql).get(1) as object)).toEqual(['2', 'id', 'label', 'none'])
+    expect([...d.prepare(sql).iterate(2)]).toEqual(want)
+    expect(d.prepare(sql).get(0)).toBeUndefined()
+    // plucked and raw asks of the same text keep their own modes
+    expect([d.prepare(sql).pluck().get(1), d.prepare(sql).raw().get(1)]).toEqual([1, [1, 'a', 'x', 7, null]])
+  })
+
+  it('let an iteration stop early and the text run again', () => {
+    const d = db()
+    const sql = 'SELECT id, name FROM t ORDER BY id'
+    for (const row of d.prepare(sql).iterate() as Iterable<{ id: number }>) if (row.id === 1) break
+    expect(d.prepare(sql).all()).toHaveLength(3)
+  })
+})

@@ -17,6 +17,7 @@ function kept(db: Database.Database, sql: string, mode: Mode): Database.Statemen
   if (had && !had.busy) return had
   const stmt = (compile.get(db) ?? ((text: string) => db.prepare(text)))(sql)
   if (mode !== 'plain') stmt[mode](true)
+  else if (stmt.reader && !sql.includes('*')) literalRows(stmt)
   if (stmt.reader) {
     for (const m of ['pluck', 'raw', 'expand'] as const) {
       Object.defineProperty(stmt, m, { value: (on = true) => kept(db, sql, on ? m : 'plain'), configurable: true })
@@ -27,6 +28,39 @@ function kept(db: Database.Database, sql: string, mode: Mode): Database.Statemen
   if (cache.size >= MAX_TEXTS) cache.clear()
   cache.set(key, stmt)
   return stmt
+}
+
+/**
+ * Rows read as arrays and made into records by a function of the statement's own columns: the driver's records,
+ * built key by key, cost about twice as much to make and to read. Only for texts that name their columns (no `*`),
+ * whose columns no schema change can alter.
+ */
+function literalRows(stmt: Database.Statement): void {
+  const names = stmt.columns().map((c) => c.name)
+  if (names.includes('__proto__')) return
+  const record = new Function('r', `return {${names.map((n, i) => `${JSON.stringify(n)}: r[${i}]`).join(', ')}}`) as (r: unknown[]) => Record<string, unknown>
+  stmt.raw(true)
+  const get = stmt.get.bind(stmt) as (...a: unknown[]) => unknown[] | undefined
+  const all = stmt.all.bind(stmt) as (...a: unknown[]) => unknown[][]
+  const iterate = stmt.iterate.bind(stmt) as (...a: unknown[]) => IterableIterator<unknown[]>
+  const own = (name: string, value: unknown) => Object.defineProperty(stmt, name, { value, configurable: true })
+  own('get', (...a: unknown[]) => {
+    const r = get(...a)
+    return r === undefined ? undefined : record(r)
+  })
+  own('all', (...a: unknown[]) => all(...a).map(record))
+  own('iterate', (...a: unknown[]) => {
+    const rows = iterate(...a)
+    const mapped: IterableIterator<Record<string, unknown>> = {
+      next: () => {
+        const n = rows.next()
+        return n.done ? n : { done: false, value: record(n.value) }
+      },
+      return: (v?: unknown) => rows.return?.(v) ?? { done: true, value: undefined },
+      [Symbol.iterator]: () => mapped,
+    }
+    return mapped
+  })
 }
 
 /** Makes `db.prepare` answer kept statements: each text is compiled once, whichever area asks for it. */
