@@ -56,7 +56,10 @@ function literalRows(stmt: Database.Statement): void {
         const n = rows.next()
         return n.done ? n : { done: false, value: record(n.value) }
       },
-      return: (v?: unknown) => rows.return?.(v) ?? { done: true, value: undefined },
+      return: (v?: unknown) => {
+        rows.return?.(v)
+        return { done: true, value: undefined }
+      },
       [Symbol.iterator]: () => mapped,
     }
     return mapped
