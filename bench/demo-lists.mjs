@@ -17,7 +17,8 @@
 //   of five, the customer list and the deliveries' history list (budget p99 under 20 ms each), the detail of the
 //   seeded delivery 9009 (under 50 ms), of a 200-line delivery (under 300 ms) and of a 1000-line one (printed), and
 //   a posted delivery, every save under a fresh key (under 300 ms).
-// Each figure is printed with the machine's load average beside it.
+// Each figure is printed with the machine's load average beside it, the saturated ones also with the service's CPU time
+// per ask (where /proc tells it): the times hold the queue, and on a shared machine the other work as well.
 // Parallel clients run on worker threads (lib-lists-client.mjs), so that one client's time is the service's, not
 // the other clients' reply parsing.
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
@@ -35,7 +36,7 @@ const STATS = 'api/bussinessBill/listBussinessBillSaleByDelivery'
 const DETAIL = 'sys/bill/getBussinessBillSaleByBillId'
 const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
 
-const { base, dbPath, stop } = await startDemo()
+const { base, dbPath, cpuMs, stop } = await startDemo()
 const token = sessionToken(dbPath)
 const ask = async (path, body) => {
   const res = await fetch(`${base}/erpc/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, body: qs.stringify(body, { arrayFormat: 'repeat' }) })
@@ -52,10 +53,11 @@ function run(clients, rounds, bodies, oneThread = false) {
 
 const goods = (extra) => [GOODS, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, searchTag: 1, billType: '202', unitTag: 2, ...extra }]
 const results = []
-function report(name, times, budget) {
+function report(name, times, budget, cpu) {
   const p50 = percentile(times, 50)
   const p99 = percentile(times, 99)
-  const load = `load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
+  // the service's CPU time per ask beside the times: what the times come to on a machine other work shares
+  const load = `${cpu === undefined || cpu === null ? '' : `service CPU ${(cpu / times.length).toFixed(2)} ms per ask; `}load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
   if (budget === undefined) {
     console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (not judged; ${load})`)
     return
@@ -131,6 +133,14 @@ try {
   // others, so no reply comes from what the service kept of an earlier ask.
   const asks = smoke ? 2 : 50
   const backToBack = (bodies) => run(20, asks, bodies)
+  /** A back-to-back run's times and the service's CPU time over it (null where it is not told). */
+  const measured = async (bodies) => {
+    const from = cpuMs()
+    const times = await backToBack(bodies)
+    const to = cpuMs()
+    return [times, from === null || to === null ? null : to - from]
+  }
+  const reportMeasured = (name, [times, cpu], budget) => report(name, times, budget, cpu)
   const fresh = (make, from) => Array.from({ length: 20 * asks }, (_, i) => make(from + i))
   const digits = (k, width) => String(k).padStart(width, '0')
   // the goods list as its pages ask it, a search in one ask of five: pages of the catalogue, of a class, in stock,
@@ -147,7 +157,7 @@ try {
     return [goods({ currentPage: 1 + (k % last) }), goods({ commodityClassifyIds: [1], currentPage: 1 + (k % last) }), goods({ stockStatus: 1, currentPage: 1 + (k % 500) }), goods({ sort: 8, currentPage: 1 + (k % last) })][i % 4]
   }
   await backToBack(fresh(listQuery, 20 * asks))
-  report('goods list, large seed, fresh asks, 20 clients back to back', await backToBack(fresh(listQuery, 0)), 20)
+  reportMeasured('goods list, large seed, fresh asks, 20 clients back to back', await measured(fresh(listQuery, 0)), 20)
 
   // the customer list: pages, a kind, a search by name, code or phone
   const partnerQuery = (i) =>
@@ -157,12 +167,12 @@ try {
       [PARTNERS, { type: '02', status: 1, search: ['超市', '店', '便利', '批发', '酒', '1380', 'KH0', '万和'][i % 8], pageSize: 10 + (i % 17) }],
     ][i % 3]
   await backToBack(fresh(partnerQuery, 20 * asks))
-  report('customer list, 20,000 bills, fresh asks, 20 clients back to back', await backToBack(fresh(partnerQuery, 0)), 20)
+  reportMeasured('customer list, 20,000 bills, fresh asks, 20 clients back to back', await measured(fresh(partnerQuery, 0)), 20)
 
   // the deliveries' history list: pages all along, a customer, a code, this year
   const historyQuery = (i) => [history({ currentPage: 1 + ((i * 37) % 1800) }), history({ customerIds: [2 + (i % 3)], currentPage: 1 + (i % 90) }), history({ search: `BENCH${(i * 131) % 20000}` }), history({ searchTag: 4, currentPage: 1 + (i % 900) })][i % 4]
   await backToBack(fresh(historyQuery, 20 * asks))
-  report('history list of deliveries, 20,000 bills, fresh asks, 20 clients back to back', await backToBack(fresh(historyQuery, 0)), 20)
+  reportMeasured('history list of deliveries, 20,000 bills, fresh asks, 20 clients back to back', await measured(fresh(historyQuery, 0)), 20)
 
   // a line of a delivery from warehouse 1, as the page saves it; goods that the bench gave stock (every other one)
   const line = (k) => {
@@ -179,13 +189,13 @@ try {
   const longId = saved.data.billId
   const detailOf = (billId) => [[DETAIL, { billId }]]
   await backToBack(detailOf(9009))
-  report('bill detail of the seeded delivery 9009, 20 clients back to back', await backToBack(detailOf(9009)), 50)
+  reportMeasured('bill detail of the seeded delivery 9009, 20 clients back to back', await measured(detailOf(9009)), 50)
   await backToBack(detailOf(longId))
-  report('bill detail of a 200-line delivery, 20 clients back to back', await backToBack(detailOf(longId)), 300)
+  reportMeasured('bill detail of a 200-line delivery, 20 clients back to back', await measured(detailOf(longId)), 300)
   const longer = await ask(SAVE, deliveryBody('XSCK-BENCH-1000', Array.from({ length: 1000 }, (_, k) => line(k))))
   if (longer.code !== 2000) throw new Error(`the 1000-line delivery was not saved: ${longer.msg}`)
   await backToBack(detailOf(longer.data.billId))
-  report('bill detail of a 1000-line delivery, 20 clients back to back', await backToBack(detailOf(longer.data.billId)))
+  reportMeasured('bill detail of a 1000-line delivery, 20 clients back to back', await measured(detailOf(longer.data.billId)))
 
   // every save its own key and code, of one to three lines of goods further on in the catalogue
   const saves = (from, count) =>

@@ -1,8 +1,8 @@
 // Starts the demo service on a free port with a fresh database, for benchmarks; resolves once it serves the app.
-// DEMO_PROF=<folder>: the service writes a CPU profile there when it stops.
-import { spawn } from 'node:child_process'
+// DEMO_PROF=<folder>: the service writes a CPU profile there when it stops. `cpuMs()`: the CPU time it used so far.
+import { execFileSync, spawn } from 'node:child_process'
 import { createServer } from 'node:net'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 
@@ -30,5 +30,18 @@ export async function startDemo() {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  return { base, port, dbPath: join(data, 'demo.sqlite'), stop: () => demo.kill('SIGTERM') }
+  return { base, port, dbPath: join(data, 'demo.sqlite'), cpuMs: () => cpuMsOf(demo.pid), stop: () => demo.kill('SIGTERM') }
+}
+
+let tick
+/** CPU time (user and system, ms) a process has used so far; null where the system does not tell it (no /proc). */
+function cpuMsOf(pid) {
+  try {
+    tick ??= 1000 / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim() || 100)
+    // the fields after the command's name, which may hold blanks: state is the first, utime the 12th, stime the 13th
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ').pop().split(' ')
+    return (Number(fields[11]) + Number(fields[12])) * tick
+  } catch {
+    return null
+  }
 }

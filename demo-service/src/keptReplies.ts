@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import type { Envelope } from './envelope'
 import type { OpContext } from './operations'
-import { dataVersion } from './statements'
+import { dataVersion, inOneRead } from './statements'
 
 const keptSet = new WeakSet<Envelope>()
 const texts = new WeakMap<Envelope, Buffer>()
@@ -31,7 +31,7 @@ export function keptReplies<B extends Record<string, unknown>, R extends Envelop
     const key = `${s.operatorId}:${s.bussinessId}:${s.staffId}:${JSON.stringify(body)}`
     const hit = mine.replies.get(key)
     if (hit) return hit
-    const reply = read(body, ctx)
+    const reply = inOneRead(ctx.db, () => read(body, ctx))
     // a read that wrote (a kept sum brought up to date) leaves its reply unkept
     if (dataVersion(ctx.db) !== version) return reply
     if (mine.replies.size >= size) mine.replies.clear()

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { keepStatements } from './statements'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { hasTable, inOneRead, keepStatements } from './statements'
 
 function db() {
   const d = keepStatements(new Database(':memory:'))
@@ -51,5 +54,106 @@ describe('kept statements', () => {
     const d = db()
     for (const name of ['d', 'e']) d.prepare('INSERT INTO t (name) VALUES (?)').run(name)
     expect(d.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(5)
+  })
+})
+
+describe('the tables a database has', () => {
+  it('follow the schema as it changes, inside a transaction and out of it, on the connection or another', () => {
+    const d = db()
+    expect([hasTable(d, 't'), hasTable(d, 'u')]).toEqual([true, false])
+    d.exec('CREATE TABLE u (id INTEGER PRIMARY KEY)')
+    expect(hasTable(d, 'u')).toBe(true)
+    d.transaction(() => {
+      d.exec('DROP TABLE t')
+      expect(hasTable(d, 't')).toBe(false)
+    })()
+    expect(hasTable(d, 't')).toBe(false)
+  })
+
+  it('see a table another connection made', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lc-tables-'))
+    const file = join(dir, 'x.sqlite')
+    const one = keepStatements(new Database(file))
+    const other = new Database(file)
+    try {
+      expect(hasTable(one, 'v')).toBe(false)
+      other.exec('CREATE TABLE v (id INTEGER PRIMARY KEY)')
+      expect(hasTable(one, 'v')).toBe(true)
+    } finally {
+      one.close()
+      other.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('a read in one transaction', () => {
+  it('keeps what it wrote, also when it fails, and leaves no transaction open', () => {
+    const d = db()
+    expect(() =>
+      inOneRead(d, () => {
+        d.prepare("INSERT INTO t (name) VALUES ('kept')").run()
+        throw new Error('the read failed')
+      }),
+    ).toThrow('the read failed')
+    expect(d.inTransaction).toBe(false)
+    expect(d.prepare("SELECT COUNT(*) FROM t WHERE name = 'kept'").pluck().get()).toBe(1)
+  })
+
+  it('runs as part of a transaction already open, which it leaves to its owner', () => {
+    const d = db()
+    const undo = d.transaction(() => {
+      inOneRead(d, () => d.prepare("INSERT INTO t (name) VALUES ('inner')").run())
+      throw new Error('undo')
+    })
+    expect(() => undo()).toThrow('undo')
+    expect(d.prepare("SELECT COUNT(*) FROM t WHERE name = 'inner'").pluck().get()).toBe(0)
+  })
+
+  it('runs again on its own when its first write meets a newer write of another connection', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lc-read-'))
+    const file = join(dir, 'x.sqlite')
+    const one = keepStatements(new Database(file))
+    one.pragma('journal_mode = WAL')
+    one.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t (name) VALUES ('a')")
+    const other = new Database(file)
+    try {
+      let runs = 0
+      const seen = inOneRead(one, () => {
+        runs++
+        const before = one.prepare('SELECT COUNT(*) FROM t').pluck().get() as number
+        if (runs === 1) other.prepare("INSERT INTO t (name) VALUES ('b')").run()
+        one.prepare("INSERT INTO t (name) VALUES ('c')").run()
+        return before
+      })
+      // the second run read what the other connection wrote, and its own write went in once
+      expect([runs, seen, one.prepare('SELECT name FROM t ORDER BY id').pluck().all()]).toEqual([2, 2, ['a', 'b', 'c']])
+      expect(one.inTransaction).toBe(false)
+    } finally {
+      one.close()
+      other.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the records of a statement that names its columns', () => {
+  it('are those the driver makes: every column by its name in order, the last of a doubled name, numbers first', () => {
+    const d = db()
+    const sql = "SELECT id, name AS label, 'x' AS label, 7 AS \"2\", NULL AS none FROM t WHERE id <= ? ORDER BY id"
+    const want = [1, 2].map((id) => ({ 2: 7, id, label: 'x', none: null }))
+    expect(d.prepare(sql).all(2)).toEqual(want)
+    expect(Object.keys(d.prepare(sql).get(1) as object)).toEqual(['2', 'id', 'label', 'none'])
+    expect([...d.prepare(sql).iterate(2)]).toEqual(want)
+    expect(d.prepare(sql).get(0)).toBeUndefined()
+    // plucked and raw asks of the same text keep their own modes
+    expect([d.prepare(sql).pluck().get(1), d.prepare(sql).raw().get(1)]).toEqual([1, [1, 'a', 'x', 7, null]])
+  })
+
+  it('let an iteration stop early and the text run again', () => {
+    const d = db()
+    const sql = 'SELECT id, name FROM t ORDER BY id'
+    for (const row of d.prepare(sql).iterate() as Iterable<{ id: number }>) if (row.id === 1) break
+    expect(d.prepare(sql).all()).toHaveLength(3)
   })
 })

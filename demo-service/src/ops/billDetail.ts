@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { hasTable } from '../statements'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { keepMovedCost, standingCostOf } from './stockCost'
@@ -399,8 +400,7 @@ function reversalCode(db: Db, b: number, code: string): string {
 }
 
 // the tables of the areas that settle bills, in one look at the schema (each look reads all of it)
-const settlingTables = (db: Db) =>
-  new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('settle_taken', 'pay_bill_settled', 'writeoff_settled')").pluck().all() as string[])
+const settlingTables = (db: Db) => new Set(['settle_taken', 'pay_bill_settled', 'writeoff_settled'].filter((t) => hasTable(db, t)))
 
 /** What standing receipts, payments and write-offs settled of a bill (reversed ones no longer count). */
 export function writtenOffOf(db: Db, billId: number): Decimal {
@@ -432,7 +432,7 @@ export function writtenOffOf(db: Db, billId: number): Decimal {
  * the balance: it is settled as much as what receipts and write-offs took of a bill.
  */
 export function settledOtherwiseOf(db: Db, billId: number): Decimal {
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bill_money_settled'").get()) return new Decimal(0)
+  if (!hasTable(db, 'bill_money_settled')) return new Decimal(0)
   const own = db.prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?').pluck().get(billId) as string | undefined
   return (dec(own ?? 0) ?? new Decimal(0)).abs()
 }

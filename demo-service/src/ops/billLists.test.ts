@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
-import { PATHS, LIST_SEED, exactSum } from './billLists'
+import { PATHS, LIST_SEED, exactSum, stored } from './billLists'
+import { storedMany } from './storedBill'
 import { DETAIL_SEED } from './billDetail'
 import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
@@ -240,5 +241,18 @@ describe('the quick answer of a list', () => {
     await post(SALE.save, draft('XSCK-Q-0002'))
     const second = await post(SALE_LIST, { ...ask, pageSize: 1, currentPage: 2 })
     expect([second.data.info.total, second.data.sum.totalTaxMoney, second.data.info.lastPage]).toEqual([2, '15', 2])
+  })
+})
+
+describe('the bills of a page read at once', () => {
+  it('are each as read alone: header, goods lines, state', () => {
+    const db = demo.db()
+    // every seeded bill, a few twice, and a bill without a header, lines or state
+    db.prepare("INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, operator_id, created_at) VALUES (990001, 1, '202', 'XSCK-BARE', 3, '2026-01-01', 1, 0)").run()
+    const bills = db.prepare('SELECT * FROM bill ORDER BY bill_date DESC, bill_id DESC').all() as Array<Record<string, unknown>>
+    const asked = [...bills, ...bills.slice(0, 3)]
+    expect(storedMany(db, asked)).toEqual(asked.map((bill) => stored(db, bill)))
+    expect(bills.length).toBeGreaterThan(20)
+    expect(storedMany(db, bills).some((s) => s.lines.length > 1 && Object.keys(s.state).length > 0)).toBe(true)
   })
 })

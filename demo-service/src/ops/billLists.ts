@@ -11,7 +11,7 @@ import type { QuotedLine } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { TextIndex } from '../textIndex'
-import { prepared } from '../statements'
+import { hasTable, prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
@@ -58,6 +58,14 @@ export const migrations: Migration[] = [
     // a page of one bill type, newest first, without sorting the whole business's bills
     up: 'CREATE INDEX bill_list_order ON bill (bussiness_id, bill_type, bill_date, bill_id);',
   },
+  {
+    id: 'billLists-003-row-lookups',
+    // every list row reads its bill's deposits and approval steps: by the bill, not a look at every bill's rows
+    up: `
+      CREATE INDEX bill_pay_details_bill ON bill_pay_details (bill_id);
+      CREATE INDEX bill_audit_bill ON bill_audit (bill_id);
+    `,
+  },
 ]
 
 // ---------- request fields ----------
@@ -98,7 +106,7 @@ export const CHECK_CODES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4
 
 // ---------- stored bills ----------
 
-import { mayOpen, stored, type Stored, type StoredLine } from './storedBill'
+import { mayOpen, stored, storedMany, type Stored, type StoredLine } from './storedBill'
 
 export { mayOpen, stored, type Stored }
 
@@ -110,12 +118,38 @@ interface NamedOf {
   staff: { staffId: number; name: string }
 }
 
-const named = <T extends keyof NamedOf>(db: Db, b: number, table: T, id: unknown): NamedOf[T] | null => {
+const NAMED_SQL: { [T in keyof NamedOf]: string } = {
+  customer: 'SELECT customer_id AS customerId, name FROM customer WHERE customer_id = ? AND bussiness_id = ?',
+  warehouse: 'SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?',
+  department: 'SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?',
+  staff: 'SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?',
+}
+
+/**
+ * What the rows of one page of a list read alike (the partners, warehouses and makers they name, the bills' approval
+ * marks), read once for the page; every row still gets records of its own.
+ */
+export interface PageReads {
+  names: Map<string, unknown>
+  awaiting?: Map<unknown, boolean>
+}
+
+export const pageReads = (): PageReads => ({ names: new Map() })
+
+function readOnce<R>(reads: PageReads | undefined, key: string, read: () => R): R {
+  if (!reads) return read()
+  if (reads.names.has(key)) return reads.names.get(key) as R
+  const r = read()
+  reads.names.set(key, r)
+  return r
+}
+
+const copied = <R extends object>(r: R | null | undefined): R | null | undefined => (r ? { ...r } : r)
+
+const named = <T extends keyof NamedOf>(db: Db, b: number, table: T, id: unknown, reads?: PageReads): NamedOf[T] | null => {
   const n = idOf(id)
   if (n === null) return null
-  const key = `${table}_id`
-  const camel = key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase())
-  return (prepared(db, `SELECT ${key} AS ${camel}, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(n, b) as NamedOf[T] | undefined) ?? null
+  return copied(readOnce(reads, `${table}:${n}:${b}`, () => prepared(db, NAMED_SQL[table]).get(n, b) as NamedOf[T] | undefined)) ?? null
 }
 
 const OUT_TYPES = new Set(['201', '202', '206', '103', '304', '306', '311', '204', '104'])
@@ -135,18 +169,8 @@ function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
   return { state: taken.isZero() ? 1 : taken.gte(total) ? 3 : 2, qty: taken }
 }
 
-const settleTable = new WeakMap<Db, { schema: number; has: boolean }>()
-
-/** Whether the write-offs' table is there: looked up in the schema again only when the schema changed. */
-function hasSettleTable(db: Db): boolean {
-  const schema = prepared(db, 'PRAGMA schema_version').pluck().get() as number
-  let known = settleTable.get(db)
-  if (known?.schema !== schema) {
-    known = { schema, has: !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get() }
-    settleTable.set(db, known)
-  }
-  return known.has
-}
+/** Whether the write-offs' table is there. */
+const hasSettleTable = (db: Db): boolean => hasTable(db, 'settle_taken')
 
 /** A settled amount of the bill (in local currency) as posted write-offs took it. */
 function settledOf(db: Db, billId: number): Decimal {
@@ -168,11 +192,14 @@ function depositsOf(db: Db, billId: number) {
   ).map((p) => ({ detailId: p.detailId, subjectId: p.subjectId, money: p.money, relationBillId: billId, subject: { subjectId: p.subjectId, number: p.number, name: p.name } }))
 }
 
-const auditorOf = (db: Db, state: Rec): NamedOf['staff'] | null =>
-  state.audit_operator_id ? ((prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(state.audit_operator_id) as NamedOf['staff'] | undefined) ?? null) : null
+const MAKER_SQL = 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?'
+const staffOfOperator = (db: Db, operatorId: unknown, reads?: PageReads): NamedOf['staff'] | undefined =>
+  copied(readOnce(reads, `operator:${String(operatorId)}`, () => prepared(db, MAKER_SQL).get(operatorId) as NamedOf['staff'] | undefined)) ?? undefined
+
+const auditorOf = (db: Db, state: Rec, reads?: PageReads): NamedOf['staff'] | null => (state.audit_operator_id ? (staffOfOperator(db, state.audit_operator_id, reads) ?? null) : null)
 
 /** One row of a bill list, with every field the list cards and filters read. */
-export function listRow(db: Db, b: number, s: Stored) {
+export function listRow(db: Db, b: number, s: Stored, reads?: PageReads) {
   const { bill, header, state } = s
   const id = bill.bill_id as number
   const type = String(bill.bill_type)
@@ -183,11 +210,11 @@ export function listRow(db: Db, b: number, s: Stored) {
   const rate = dec(header.exchangeRate ?? 1).isZero() ? new Decimal(1) : dec(header.exchangeRate ?? 1)
   const totalTaxMoney = header.totalTaxMoney !== undefined && header.totalTaxMoney !== '' ? dec(header.totalTaxMoney) : dec(bill.money)
   const totalQty = header.totalQty !== undefined && header.totalQty !== '' ? dec(header.totalQty) : s.lines.reduce((sum, l) => sum.plus(lineQty(l)), new Decimal(0))
-  const maker = prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as NamedOf['staff'] | undefined
+  const maker = staffOfOperator(db, bill.operator_id, reads)
   const taken = takenState(db, s)
   const stopped = Number(state.order_staus) === 4 || Number(state.order_staus) === 5 ? Number(state.order_staus) : null
   const orderStaus = bill.bill_status === 2 ? stopped ?? executedState(db, id) : Number(state.order_staus) || ''
-  const awaiting = (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
+  const awaiting = reads?.awaiting ? reads.awaiting.get(id) === true : (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
   const deposits = depositsOf(db, id)
   const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
   const local = totalTaxMoney.times(rate)
@@ -204,7 +231,7 @@ export function listRow(db: Db, b: number, s: Stored) {
     // the approval steps still open: whose turn it is (mark 2) and who waits behind a sequential step
     detailCheckList: auditRecords(db, id, 0).filter((r) => r.checkStatus === 1),
     auditStatus: state.audit_status ?? 1,
-    auditStaffInfo: auditorOf(db, state),
+    auditStaffInfo: auditorOf(db, state, reads),
     auditTime: state.audit_time ? (String(state.audit_time).match(/\d+/g) ?? []).map(Number) : null,
     // a posted bill was posted by its maker when it was entered
     postStaffInfo: [3, 6, 7].includes(Number(bill.bill_status)) ? (maker ?? null) : null,
@@ -216,11 +243,11 @@ export function listRow(db: Db, b: number, s: Stored) {
     callStatus: taken.state,
     callQty: taken.qty.toNumber(),
     customerId: customerId ?? '',
-    customerInfo: named(db, b, 'customer', customerId),
-    settlementCostomerInfo: named(db, b, 'customer', settlementId),
-    warehouseOutInfo: named(db, b, 'warehouse', out),
-    warehouseIntoInfo: named(db, b, 'warehouse', into),
-    departmentInfo: named(db, b, 'department', header.departmentId),
+    customerInfo: named(db, b, 'customer', customerId, reads),
+    settlementCostomerInfo: named(db, b, 'customer', settlementId, reads),
+    warehouseOutInfo: named(db, b, 'warehouse', out, reads),
+    warehouseIntoInfo: named(db, b, 'warehouse', into, reads),
+    departmentInfo: named(db, b, 'department', header.departmentId, reads),
     createStaffInfo: maker ?? null,
     handleStaffIds: flat(header.handleStaffIds),
     currencyId: idOf(header.currencyId) ?? '',
@@ -414,7 +441,6 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
   }
   const clause = where.join(' AND ')
   const ORDER = ORDERS[textOf(q.sort)] ?? 'ORDER BY bl.bill_date DESC, bl.bill_id DESC'
-  const build = (bill: Rec) => listRow(db, b, stored(db, bill))
   // an operator limited to some warehouses sees only the bills he may open, so his list is built bill by bill
   const limited = limitedWarehouses(db, ctx.session!.operatorId)
   if (full || approving || limited || ORDERS[textOf(q.sort)] || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
@@ -443,12 +469,21 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
     base.chosen.set(asked, chosen)
   }
   const { bills, sums } = chosen
-  const bill = prepared(db, 'SELECT * FROM bill WHERE bill_id = ?')
   return {
     total: bills.length,
-    slice: (from, to) => bills.slice(from, to).map((x) => build(bill.get(x.id) as Rec)),
+    slice: (from, to) => pageRows(db, b, bills.slice(from, to).map((x) => x.id)),
     sum: (f) => exact(sums[f]),
   }
+}
+
+/** The list rows of a page of bills, in their order: the bills and what their rows share read for the page at once. */
+function pageRows(db: Db, b: number, ids: number[]) {
+  if (!ids.length) return []
+  const marks = ids.map(() => '?').join(',')
+  const read = new Map((prepared(db, `SELECT * FROM bill WHERE bill_id IN (${marks})`).all(...ids) as Rec[]).map((r) => [r.bill_id, r]))
+  const reads = pageReads()
+  reads.awaiting = new Map((prepared(db, `SELECT bill_id, awaiting_approval FROM bill_header WHERE bill_id IN (${marks})`).all(...ids) as Rec[]).map((r) => [r.bill_id, r.awaiting_approval === 1]))
+  return storedMany(db, ids.map((id) => read.get(id)!)).map((s) => listRow(db, b, s, reads))
 }
 
 /** A bill's figures as the list's filters, counts and sums read them (values as the database gives them). */

@@ -253,6 +253,16 @@ describe('converText', () => {
   ])('%d bottles read %s', (qty, text) => {
     expect(picker.converText(new Decimal(qty), [{ name: '瓶', rate: '1' }, { name: '箱', rate: '24' }])).toBe(text)
   })
+
+  it.each([
+    ['12.5', '12.5瓶'],
+    ['-3', '-3瓶'],
+    ['0.0000001', '1e-7瓶'],
+    // more digits than a quotient keeps: read as the division gives it
+    ['123456789012345678901.5', '123456789012345678900瓶'],
+  ])('%s bottles of goods sold by the bottle alone read %s', (qty, text) => {
+    expect(picker.converText(new Decimal(qty), [{ name: '瓶', rate: '1' }])).toBe(text)
+  })
 })
 
 describe('goods query by a scanned or typed barcode', () => {

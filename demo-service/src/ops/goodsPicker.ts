@@ -7,7 +7,7 @@ import { insertRows, type Migration } from '../db'
 import type { Static } from '@sinclair/typebox'
 import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
-import { goodsCostOf, shownCostOf } from './stockCost'
+import { goodsCostOf, goodsCostsOf, shownCostOf, shownCostsOf } from './stockCost'
 import { variantStocks } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
@@ -184,9 +184,14 @@ interface PriceTypeRow {
   type: number
 }
 
+/** Whether a division by one gives the number itself: it has no more digits than a quotient keeps. */
+const exact = (d: Decimal) => d.sd() <= Decimal.precision
+
 /** Stock in base units as a text in the goods' units, largest first: "20箱", "1箱6瓶". */
 export function converText(qty: Decimal, units: Array<{ name: string; rate: string }>): string {
   if (qty.isZero()) return '0'
+  // one unit at rate 1 (most goods): the whole quantity in it, as the loop below would give it
+  if (units.length === 1 && units[0].rate === '1' && exact(qty)) return `${qty.toString()}${units[0].name}`
   const sorted = [...units].sort((a, b) => new Decimal(b.rate).cmp(new Decimal(a.rate)))
   let rest = qty.abs()
   let out = ''
@@ -285,9 +290,11 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     pictures.set(r.key, r.url)
   }
   const paths = new Map<number | null, string[]>()
-  const costs = new Map<number, Decimal | null>()
+  // the page's costs in a few statements, not a few for every goods
+  let costs: Map<number, Decimal | null> | undefined
   return {
     costOf: (commodityId) => {
+      costs ??= warehouses.length === 1 ? shownCostsOf(db, warehouses[0], commodityIds) : goodsCostsOf(db, b, commodityIds)
       if (!costs.has(commodityId)) costs.set(commodityId, warehouses.length === 1 ? shownCostOf(db, warehouses[0], commodityId) : goodsCostOf(db, b, commodityId))
       return costs.get(commodityId) ?? null
     },
@@ -381,9 +388,12 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   }
   const cost = facts.costOf(g.commodityId)
   const sku = (u: UnitRow): GoodsSku => {
-    const unitStock = (facts.variantStock.get(u.detailId) ?? stock).div(new Decimal(u.rate).gt(0) ? u.rate : 1).toDecimalPlaces(4).toNumber()
-    const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
-    const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
+    const held = facts.variantStock.get(u.detailId) ?? stock
+    // no stock is none in every unit; at rate 1 the quantity is the unit's own
+    const unitStock = held.isZero() ? 0 : (u.rate === '1' && exact(held) ? held : held.div(new Decimal(u.rate).gt(0) ? u.rate : 1)).toDecimalPlaces(4).toNumber()
+    const priced = facts.prices.get(u.detailId)
+    const prices = priced ? new Map(priced.map((r) => [Number(r.priceType), Number(r.price)])) : undefined
+    const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices?.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
     return {
       detailId: u.detailId,
       unitId: u.unitId,
@@ -393,7 +403,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
       specsOptionInfo: optionsOf(u),
       skuPriceInfo,
       skuDiscountInfo: [],
-      averagePrice: cost ? cost.times(u.rate).toDecimalPlaces(4).toNumber() : Number(u.purchasePrice),
+      averagePrice: cost ? (u.rate === '1' && exact(cost) ? cost : cost.times(u.rate)).toDecimalPlaces(4).toNumber() : Number(u.purchasePrice),
       salePrice: Number(u.salePrice),
       purchasePrice: Number(u.purchasePrice),
       commodityStock: unitStock,

@@ -2,6 +2,7 @@
 // the questions a save asks first: approval, a taken bill code, the accounting period, overdue receivables.
 // A stored bill is a row of the home area's `bill` (so the dashboard counts it) plus its header record, its
 // lines in wire form and its payment rows here.
+import { inOneRead } from '../statements'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
@@ -724,12 +725,13 @@ export const SAVED_HERE_POSTS: Record<string, Poster> = {}
 export function register(op: Op): void {
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => saveBill(ctx.db, ctx, body, SAVED_HERE, (db, b, bill) => (SAVED_HERE_POSTS[bill.billType] ?? post)(db, b, bill))))
 
-  op(PATHS.detail, (body, ctx) => {
+  // a long bill reads many rows: in one read transaction
+  op(PATHS.detail, (body, ctx) => inOneRead(ctx.db, () => {
     // a list of bills (quoted transfer requests) is read as its first one
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
     return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
-  }, { args: { bills: ['billId'] } })
+  }), { args: { bills: ['billId'] } })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.
   op(PATHS.approval, (body, ctx) => {

@@ -5,6 +5,7 @@ import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { postAs, signedInDemo } from './testServer'
 import { GOODS_PATHS } from './goodsRecords'
 import { daysBack } from '../seedDay'
+import { goodsCostOf, goodsCostsOf, shownCostOf, shownCostsOf } from './stockCost'
 
 const demo = signedInDemo()
 
@@ -101,5 +102,35 @@ describe('the cost price of the goods read', () => {
     db().prepare('UPDATE stock SET qty = 10 WHERE warehouse_id = 2 AND commodity_id = 1 AND batch_id = 0').run()
     db().prepare("INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (2, 1, '3')").run()
     expect(await goodsCost()).toEqual([1.5, 36])
+  })
+})
+
+describe('the costs of a page of goods read at once', () => {
+  // each goods in another state: stock in one or two warehouses, with and without kept costs, sold below zero,
+  // no stock but kept costs (one of them in the other business's warehouse), no base price
+  it('are the costs read goods by goods', () => {
+    const d = db()
+    const set = (w: number, c: number, qty: string) =>
+      d.prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES ((SELECT bussiness_id FROM warehouse WHERE warehouse_id = ?), ?, ?, 7, ?)").run(w, w, c, qty)
+    const cost = (w: number, c: number, p: string) =>
+      d.prepare('INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET average_price = excluded.average_price').run(w, c, p)
+    d.prepare('UPDATE stock SET qty = 0 WHERE commodity_id IN (2, 3, 4)').run()
+    set(1, 1, '12.5')
+    set(2, 1, '7')
+    cost(2, 1, '3.123456')
+    set(1, 2, '-4')
+    cost(1, 2, '2')
+    cost(2, 2, '5')
+    cost(4, 2, '11')
+    cost(1, 3, '1.333333')
+    cost(3, 3, '0.5')
+    set(2, 4, '3')
+    d.prepare("UPDATE commodity_unit SET purchase_price = '' WHERE commodity_id = 4").run()
+    const goods = (d.prepare('SELECT commodity_id FROM commodity ORDER BY commodity_id').pluck().all() as number[]).concat(999999)
+    const shown = (m: Map<number, unknown>) => goods.map((c) => String(m.get(c) ?? null))
+    for (const b of [1, 2]) expect(shown(goodsCostsOf(d, b, goods))).toEqual(goods.map((c) => String(goodsCostOf(d, b, c))))
+    for (const w of [1, 2, 3, 4]) expect(shown(shownCostsOf(d, w, goods))).toEqual(goods.map((c) => String(shownCostOf(d, w, c))))
+    // the states above give costs of every kind, not all of them none
+    expect(new Set(shown(goodsCostsOf(d, 1, goods))).size).toBeGreaterThan(4)
   })
 })

@@ -61,6 +61,80 @@ export function goodsCostOf(db: Db, bussinessId: number, commodityId: number): D
   return kept.reduce((sum, r) => sum.plus(r.p), new Decimal(0)).div(kept.length)
 }
 
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(',')
+
+function costOfPrice(price: string | undefined): Decimal | null {
+  try {
+    const d = new Decimal(price ?? '')
+    return d.isFinite() && !d.isNeg() ? d : null
+  } catch {
+    return null
+  }
+}
+
+/** `goodsCostOf` of each of the goods, read in a few statements for all of them (a page of a list). */
+export function goodsCostsOf(db: Db, bussinessId: number, commodityIds: readonly number[]): Map<number, Decimal | null> {
+  const out = new Map<number, Decimal | null>()
+  const ids = [...new Set(commodityIds)]
+  if (!ids.length) return out
+  const held = new Map<number, Map<number, Decimal>>()
+  for (const r of db.prepare(`SELECT commodity_id AS id, warehouse_id AS w, qty FROM stock WHERE bussiness_id = ? AND commodity_id IN (${marks(ids.length)}) ORDER BY commodity_id, stock_id`).all(bussinessId, ...ids) as Array<{ id: number; w: number; qty: string }>) {
+    let byWarehouse = held.get(r.id)
+    if (!byWarehouse) held.set(r.id, (byWarehouse = new Map()))
+    byWarehouse.set(r.w, (byWarehouse.get(r.w) ?? new Decimal(0)).plus(r.qty))
+  }
+  const kept = new Map<string, string>()
+  const keptOwn = new Map<number, string[]>()
+  for (const r of db
+    .prepare(`SELECT c.commodity_id AS id, c.warehouse_id AS w, c.average_price AS p, w.bussiness_id AS b FROM stock_cost c LEFT JOIN warehouse w ON w.warehouse_id = c.warehouse_id WHERE c.commodity_id IN (${marks(ids.length)}) ORDER BY c.commodity_id, c.warehouse_id`)
+    .all(...ids) as Array<{ id: number; w: number; p: string; b: number | null }>) {
+    kept.set(`${r.w}:${r.id}`, r.p)
+    if (r.b === bussinessId) keptOwn.set(r.id, [...(keptOwn.get(r.id) ?? []), r.p])
+  }
+  const basePrices = new Map<number, string>()
+  for (const r of db.prepare(`SELECT commodity_id AS id, purchase_price AS price FROM commodity_unit WHERE commodity_id IN (${marks(ids.length)}) AND is_base = 1 ORDER BY commodity_id, unit_id`).all(...ids) as Array<{ id: number; price: string }>) {
+    if (!basePrices.has(r.id)) basePrices.set(r.id, r.price)
+  }
+  for (const id of ids) {
+    let qty = new Decimal(0)
+    let value = new Decimal(0)
+    for (const [w, q] of held.get(id) ?? []) {
+      if (!q.gt(0)) continue
+      const own = kept.get(`${w}:${id}`)
+      const cost = own !== undefined ? new Decimal(own) : costOfPrice(basePrices.get(id))
+      if (!cost) continue
+      qty = qty.plus(q)
+      value = value.plus(cost.mul(q))
+    }
+    if (qty.gt(0)) {
+      out.set(id, value.div(qty))
+      continue
+    }
+    const mine = keptOwn.get(id)
+    out.set(id, mine ? mine.reduce((sum, p) => sum.plus(p), new Decimal(0)).div(mine.length) : null)
+  }
+  return out
+}
+
+/** `shownCostOf` of each of the goods in one warehouse, read in two statements for all of them. */
+export function shownCostsOf(db: Db, warehouseId: number, commodityIds: readonly number[]): Map<number, Decimal | null> {
+  const out = new Map<number, Decimal | null>()
+  const ids = [...new Set(commodityIds)]
+  if (!ids.length) return out
+  const kept = new Map<number, string>()
+  for (const r of db.prepare(`SELECT commodity_id AS id, average_price AS p FROM stock_cost WHERE warehouse_id = ? AND commodity_id IN (${marks(ids.length)})`).all(warehouseId, ...ids) as Array<{ id: number; p: string }>) kept.set(r.id, r.p)
+  const basePrices = new Map<number, string>()
+  for (const r of db.prepare(`SELECT commodity_id AS id, purchase_price AS price FROM commodity_unit WHERE commodity_id IN (${marks(ids.length)}) AND is_base = 1 ORDER BY commodity_id, unit_id`).all(...ids) as Array<{ id: number; price: string }>) {
+    if (!basePrices.has(r.id)) basePrices.set(r.id, r.price)
+  }
+  for (const id of ids) {
+    const own = kept.get(id)
+    const cost = own !== undefined ? new Decimal(own) : costOfPrice(basePrices.get(id))
+    out.set(id, cost ? cost.toDecimalPlaces(4) : null)
+  }
+  return out
+}
+
 /**
  * Keeps a warehouse's moving average when goods arrive (or, negative, leave) at a worth of their own rather than
  * at its average, as transferred goods do: what it held at its standing cost plus that worth, over the new

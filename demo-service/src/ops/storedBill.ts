@@ -33,6 +33,31 @@ export function stored(db: Db, bill: Rec): Stored {
   return { bill, header, state, lines }
 }
 
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(',')
+
+/** `stored` of each of the bills, in their order, read in three statements for all of them (a page of a list). */
+export function storedMany(db: Db, bills: Rec[]): Stored[] {
+  if (!bills.length) return []
+  const ids = [...new Set(bills.map((b) => b.bill_id))]
+  const headers = new Map<unknown, string>()
+  for (const r of prepared(db, `SELECT bill_id, header FROM bill_header WHERE bill_id IN (${marks(ids.length)})`).all(...ids) as Array<{ bill_id: unknown; header: string }>) headers.set(r.bill_id, r.header)
+  const lines = new Map<unknown, Rec[]>()
+  for (const r of prepared(db, `SELECT bill_id, line_no, detail, warehouse_id FROM bill_lines WHERE bill_id IN (${marks(ids.length)}) AND side = 1 ORDER BY bill_id, line_no`).all(...ids) as Rec[]) {
+    const list = lines.get(r.bill_id)
+    if (list) list.push(r)
+    else lines.set(r.bill_id, [r])
+  }
+  const states = new Map<unknown, Rec>()
+  for (const r of prepared(db, `SELECT * FROM bill_state WHERE bill_id IN (${marks(ids.length)})`).all(...ids) as Rec[]) states.set(r.bill_id, r)
+  return bills.map((bill) => ({
+    bill,
+    header: JSON.parse(headers.get(bill.bill_id) ?? '{}') as Rec,
+    lines: (lines.get(bill.bill_id) ?? []).map((r) => ({ wire: JSON.parse(r.detail) as Rec, lineNo: r.line_no as number, warehouseId: r.warehouse_id as number })),
+    // each bill its own record, as one read alone gives it
+    state: states.has(bill.bill_id) ? { ...states.get(bill.bill_id) } : {},
+  }))
+}
+
 /** The warehouses a bill involves: its header's and its lines'. */
 function warehousesOf(s: Stored): number[] {
   const ids = [idOf(s.header.warehouseOut), idOf(s.header.warehouseInto), idOf(s.bill.warehouse_id), ...s.lines.flatMap((l) => [idOf(l.warehouseId), idOf(l.wire.warehouseId), idOf(l.wire.warehouseOutId), idOf(l.wire.warehouseIntoId)])]
