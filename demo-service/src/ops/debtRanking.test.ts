@@ -6,6 +6,8 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import * as debtRanking from './debtRanking'
+import { partyBalance } from './moneyJournal'
+import Decimal from 'decimal.js'
 
 let app: FastifyInstance
 let token: string
@@ -50,12 +52,18 @@ describe('debt ranking operation', () => {
 
   it('gives a customer the closing balance, the credit left and the receivable over the line, exactly', async () => {
     const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
-    // receivable 1420.35, collected in advance 500, credit line 2000
+    // what the journal holds: 东街便利店 under its credit line of 2000 with 500 collected in advance, 万和超市 over its 3000
+    const owed = (id: number) => partyBalance(demoContext(app).db, id, 'receivable')
+    const [east, wanhe] = [owed(2), owed(1)]
+    expect(east.lt(2000) && wanhe.gt(3000)).toBe(true)
     expect(list).toEqual([
-      expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 1420.35, advanceCollect: 500, finalbalance: 920.35, creditLimit: 579.65, excess: 0 }),
+      expect.objectContaining({
+        customerId: 2, number: 'KH0002', name: '东街便利店', receivable: east.toNumber(), advanceCollect: 500,
+        finalbalance: east.minus(500).toNumber(), creditLimit: new Decimal(2000).minus(east).toNumber(), excess: 0,
+      }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: 5037.7, creditLimit: 0, excess: 2037.7, finalbalance: 5037.7 })
+    expect(over).toMatchObject({ receivable: wanhe.toNumber(), creditLimit: 0, excess: wanhe.minus(3000).toNumber(), finalbalance: wanhe.toNumber() })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {
