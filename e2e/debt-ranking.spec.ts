@@ -103,7 +103,8 @@ test('the supplier debt ranking shows payables and goes back', async ({ page }) 
   await expect(rows(page).first()).toContainText('应付余额:8,800')
   await expect(rows(page).first()).toContainText('预付余额:2,000')
   await expect(rows(page).first()).toContainText('往来期末余额:6,800')
-  await expect(rows(page).last()).toContainText('往来期末余额:-5,000')
+  // 星联电子: 1393 owed for its purchases against 5000 paid in advance
+  await expect(rows(page).last()).toContainText('往来期末余额:-3,607')
   await expect(view(page).getByText('信用余额')).toHaveCount(0)
   await expect(view(page).locator('.loadmore')).toBeVisible()
 

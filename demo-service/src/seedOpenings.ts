@@ -67,11 +67,9 @@ export const OPENING_STOCK: OpeningStock[] = [
 export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: '万和超市', receivable: '3116.8' },
   { bussinessId: 1, partner: '东街便利店', receivable: '887.25', advanceCollect: '500' },
-  { bussinessId: 1, partner: '零售散客', receivable: '-1277.5' },
   { bussinessId: 1, partner: '西城副食店', receivable: '1286.8' },
   { bussinessId: 1, partner: '华联百货', receivable: '2844.2' },
   { bussinessId: 1, partner: '鑫源批发部', receivable: '1980', advanceCollect: '1000' },
-  { bussinessId: 1, partner: '好又多生活超市', receivable: '-924.55' },
   { bussinessId: 1, partner: '四季鲜果行', receivable: '630' },
   { bussinessId: 1, partner: '明珠酒店', receivable: '5210.9' },
   { bussinessId: 1, partner: '校园小卖部', receivable: '180', advanceCollect: '1000' },
@@ -82,17 +80,15 @@ export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: '新街口便民店', receivable: '310' },
   { bussinessId: 1, partner: 'A&B=1 商行', receivable: '320' },
   { bussinessId: 1, partner: '清源饮品批发', payable: '3363.2', advance: '2100' },
-  { bussinessId: 1, partner: '恒达日化', payable: '6230.4', advance: '-500' },
-  { bussinessId: 1, partner: '星联电子', payable: '-1393', advance: '5000' },
+  { bussinessId: 1, partner: '恒达日化', payable: '6230.4' },
+  { bussinessId: 1, partner: '星联电子', advance: '5000' },
   { bussinessId: 2, partner: '城南装修队', receivable: '4290' },
   { bussinessId: 2, partner: '金固五金批发', payable: '12600' },
-  { bussinessId: 2, partner: '锐力电动工具厂', payable: '-504' },
 ]
 
 export const OPENING_ACCOUNTS: OpeningAccount[] = [
   { bussinessId: 1, account: '现金', balance: '3710.5' },
   { bussinessId: 1, account: '银行存款-基本户', balance: '19690.5' },
-  { bussinessId: 1, account: '扫码收款', balance: '-48' },
   { bussinessId: 1, account: '美元账户', balance: '1985' },
   { bussinessId: 1, account: '支付宝收款账户', balance: '600' },
   { bussinessId: 2, account: '现金', balance: '2000' },

@@ -73,10 +73,12 @@ describe('debt ranking operation', () => {
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
       ['GYS0001', 8800, 2000, 6800],
       // 恒达日化: its business voucher of 35 raised the payable, its return to the factory took 380 off it
-      ['GYS0002', 5883.8, 0, 5883.8],
+      // and holds the 500 of its advance payment YFK-RPT-A01
+      ['GYS0002', 5883.8, 500, 5383.8],
       ['GYS0090', 0, 0, 0],
       ['GYS0901', 0, 0, 0],
-      ['GYS0003', 0, 5000, -5000],
+      // 星联电子: its purchases owed against the 5000 paid in advance before the quarter
+      ['GYS0003', 1393, 5000, -3607],
     ])
   })
 

@@ -77,8 +77,10 @@ describe('the owner’s overview print from the demo', () => {
     expect(rows.slice(1, 7).map((r) => r.subjectName)).toEqual(['销售数量', '销售金额', '退货数量', '退货金额', '实销金额', '毛利'])
     expect(at('进货情况')).toBe(7)
     expect(rows[at('资金统计') + 1]).toMatchObject({ subjectName: '现金', content: booked('现金') })
-    // a zero figure still prints
-    expect(rows.find((r) => r.subjectName === '扫码收款')!.content).toBe('0')
+    // a zero figure still prints (微信收款 took no money in the seeded quarter)
+    expect(booked('微信收款')).toBe('0')
+    expect(rows.find((r) => r.subjectName === '微信收款')!.content).toBe('0')
+    expect(rows.find((r) => r.subjectName === '扫码收款')!.content).toBe(booked('扫码收款'))
     expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => i + 1))
   })
 })
