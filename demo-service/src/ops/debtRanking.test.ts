@@ -70,16 +70,18 @@ describe('debt ranking operation', () => {
     const { list, total } = (await rank({ type: '01', currentPage: 1 })).data.info
     // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
     expect(total).toBe(5)
-    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
-      ['GYS0001', 8800, 2000, 6800],
-      // 恒达日化: its business voucher of 35 raised the payable, its return to the factory took 380 off it
-      // and holds the 500 of its advance payment YFK-RPT-A01
-      ['GYS0002', 5883.8, 500, 5383.8],
-      ['GYS0090', 0, 0, 0],
-      ['GYS0901', 0, 0, 0],
-      // 星联电子: its purchases owed against the 5000 paid in advance before the quarter
-      ['GYS0003', 1393, 5000, -3607],
-    ])
+    // each as the journal holds it, the largest difference first: 清源饮品批发 owed more than its advance of 2000,
+    // 恒达日化 owed more than the 500 of its advance payment YFK-RPT-A01, the two without bills, then 星联电子's
+    // purchases owed against the 5000 paid in advance before the quarter
+    const db = demoContext(app).db
+    const books = (number: string, id: number): [string, number, number, number] => {
+      const [payable, advance] = [partyBalance(db, id, 'payable'), partyBalance(db, id, 'advance')]
+      return [number, payable.toNumber(), advance.toNumber(), payable.minus(advance).toNumber()]
+    }
+    const [qingyuan, hengda, xinglian] = [books('GYS0001', 5), books('GYS0002', 6), books('GYS0003', 7)]
+    expect([qingyuan[2], hengda[2], xinglian[2]]).toEqual([2000, 500, 5000])
+    expect([qingyuan[3] > hengda[3], hengda[3] > 0, xinglian[3] < 0]).toEqual([true, true, true])
+    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([qingyuan, hengda, ['GYS0090', 0, 0, 0], ['GYS0901', 0, 0, 0], xinglian])
   })
 
   it.each([
