@@ -56,11 +56,12 @@ describe('cash and bank', () => {
   })
 
   it('gives each account’s balance at the end date, before what moved later', async () => {
+    const seeded = accountBalance(demo.db(), BANK).toNumber()
     posted('503', BANK, '300', 'accounts', -300)
     const now = await demo.post(FINANCE_PATHS.cashBank, {})
     const before = await demo.post(FINANCE_PATHS.cashBank, { endDate: '2099-05-31' })
-    expect(accountIn(now.data.info.bank, '银行存款-基本户').balance.money).toBe(19800)
-    expect(accountIn(before.data.info.bank, '银行存款-基本户').balance.money).toBe(20100)
+    expect(accountIn(now.data.info.bank, '银行存款-基本户').balance.money).toBe(seeded - 300)
+    expect(accountIn(before.data.info.bank, '银行存款-基本户').balance.money).toBe(seeded)
     expect(before.data.info.bank.balance.money - now.data.info.bank.balance.money).toBeCloseTo(300, 6)
   })
 })
@@ -94,7 +95,7 @@ describe('cash and bank movements', () => {
       const moved = rows[i].amountReceivable - rows[i].amountDue
       expect(rows[i].balance - rows[i - 1].balance).toBeCloseTo(moved, 6)
     }
-    expect(rows[rows.length - 1].balance).toBe(20100)
+    expect(rows[rows.length - 1].balance).toBe(accountBalance(demo.db(), BANK).toNumber())
     // a bill's date comes as the day's start, as bill replies carry it
     expect(new Date(rows[0].billDate).getHours()).toBe(0)
   })
@@ -122,7 +123,7 @@ describe('the owner’s figures', () => {
     expect(figure('进货情况', '采购单数')).toBe(String(info.restockSituation.billNum))
     expect(figure('付款情况', '付款金额')).toBe(String(info.receivedSum.payMoney))
     expect(figure('利润报告', '利润')).toBe(String(info.profitReport.profit))
-    expect(figure('资金统计', '银行存款-基本户')).toBe('20100')
+    expect(figure('资金统计', '银行存款-基本户')).toBe(accountBalance(demo.db(), BANK).toString())
     expect(nodes.every((n) => n.showMoney === undefined)).toBe(true)
   })
 
