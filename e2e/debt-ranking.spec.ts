@@ -28,15 +28,20 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-/** The number of customers the service ranks, asked with the page's own token. */
-async function rankingTotal(page: Page, request: APIRequestContext): Promise<number> {
+type Ranked = { number: string; name: string; receivable: number; payable: number; advance: number; finalbalance: number; creditLimit: number; excess: number }
+
+/** The first page of customers (or suppliers) the service ranks and how many there are, asked with the page's own token. */
+async function rankingPage(page: Page, request: APIRequestContext, type = '02'): Promise<{ total: number; list: Ranked[] }> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
   const res = await request.post('/erpc/api/transactionManagementReport/listCurrentAccountStatementReportApi', {
     headers: { accessToken: token },
-    form: { type: '02', sort: 6, mark: 1, tag: 1, sign: 1, currentPage: 1, pageSize: 10, search: '' },
+    form: { type, sort: 6, mark: 1, tag: 1, sign: 1, currentPage: 1, pageSize: 10, search: '' },
   })
-  return ((await res.json()) as { data: { info: { total: number } } }).data.info.total
+  return ((await res.json()) as { data: { info: { total: number; list: Ranked[] } } }).data.info
 }
+
+const rankingTotal = async (page: Page, request: APIRequestContext): Promise<number> => (await rankingPage(page, request)).total
+const shown = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 2 })
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
@@ -50,16 +55,20 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
 
   // first page: the largest debt first, with the business's decimals
   await expect(rows(page)).toHaveCount(10)
-  const first = rows(page).first()
-  await expect(first.locator('.ranking__name')).toHaveText('【KH0009】明珠酒店')
-  await expect(first).toContainText('应收余额:5,210.9')
-  await expect(first).toContainText('往来期末余额:5,210.9')
-  await expect(first).toContainText('信用余额:0')
-  await expect(first).toContainText('超额度应收账款:0')
-  await expect(rows(page).nth(1)).toContainText('超额度应收账款:2,037.7')
   expect(await rankingRequests(request)).toEqual([
     { type: '02', sort: '6', mark: '1', tag: '1', sign: '1', currentPage: '1', pageSize: '10', search: '' },
   ])
+  // as the service ranks them, 万和超市 among them over its credit line
+  const served = (await rankingPage(page, request)).list
+  const first = rows(page).first()
+  await expect(first.locator('.ranking__name')).toHaveText(`【${served[0].number}】${served[0].name}`)
+  await expect(first).toContainText(`应收余额:${shown(served[0].receivable)}`)
+  await expect(first).toContainText(`往来期末余额:${shown(served[0].finalbalance)}`)
+  await expect(first).toContainText(`信用余额:${shown(served[0].creditLimit)}`)
+  const wanhe = served.findIndex((r) => r.name === '万和超市')
+  expect(served[wanhe].excess).toBeGreaterThan(0)
+  await expect(rows(page).nth(wanhe)).toContainText(`超额度应收账款:${shown(served[wanhe].excess)}`)
+  await request.delete('/demo/requests', DEMO_CHANGE)
 
   // scrolling pages through to the end marker; other areas seed customers too, so the service says how many
   const total = await rankingTotal(page, request)
@@ -96,14 +105,19 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
   await expect(view(page).getByPlaceholder('请输入结算单位信息')).toHaveValue('')
 })
 
-test('the supplier debt ranking shows payables and goes back', async ({ page }) => {
+test('the supplier debt ranking shows payables and goes back', async ({ page, request }) => {
   await openRanking(page, 1)
   await expect(view(page).locator('.my-navbar__title-text')).toHaveText('供应商欠款排行')
   await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0090】远航包装材料', '【GYS0901】宏达纸箱厂', '【GYS0003】星联电子'])
-  await expect(rows(page).first()).toContainText('应付余额:8,800')
-  await expect(rows(page).first()).toContainText('预付余额:2,000')
-  await expect(rows(page).first()).toContainText('往来期末余额:6,800')
-  await expect(rows(page).last()).toContainText('往来期末余额:-5,000')
+  // as the service ranks them: 清源饮品批发 owes more than its advance, 星联电子 was paid more in advance than it is owed
+  const served = (await rankingPage(page, request, '01')).list
+  const [most, least] = [served[0], served[served.length - 1]]
+  expect(most.finalbalance).toBeGreaterThan(0)
+  expect(least.finalbalance).toBeLessThan(0)
+  await expect(rows(page).first()).toContainText(`应付余额:${shown(most.payable)}`)
+  await expect(rows(page).first()).toContainText(`预付余额:${shown(most.advance)}`)
+  await expect(rows(page).first()).toContainText(`往来期末余额:${shown(most.finalbalance)}`)
+  await expect(rows(page).last()).toContainText(`往来期末余额:${shown(least.finalbalance)}`)
   await expect(view(page).getByText('信用余额')).toHaveCount(0)
   await expect(view(page).locator('.loadmore')).toBeVisible()
 

@@ -25,17 +25,19 @@ test('the cash and bank query prints the bank accounts with their balances and t
   for (const title of ['科目编号', '科目名称', '科目余额']) await expect(shown.locator('thead').first()).toContainText(title)
   const account = shown.locator('tbody tr', { hasText: '银行存款-基本户' }).first()
   await expect(account).toContainText('1002')
-  await expect(account).toContainText('20100')
+  await expect(account).toContainText(String(bank.children.find((c) => c.name === '银行存款-基本户')!.balance.money))
   await expect(shown.locator('tbody tr').filter({ hasNotText: '科目余额合计大写' })).toHaveCount(bank.children.length)
   await expect(shown).toContainText(`科目余额合计大写: ${convertCurrency(bank.balance.money)}`)
   await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(0)
 })
 
 test('the cash and bank query of another tag prints the cash accounts', async ({ page, request }) => {
+  const reply = await serviceRead(page, request, 'web/costManagementReport/listCashBankReport', { currentPage: '1', pageSize: '100' })
+  const cash = (reply.data.info.cash.children as Array<{ name: string; balance: { money: number } }>).find((c) => c.name === '现金')!.balance.money
   await startReport(page, request, '99109', { currentPage: 1, pageSize: 100, accountTag: 2 })
   const shown = preview(page)
   await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(1, { timeout: 20_000 })
-  await expect(shown.locator('tbody tr', { hasText: '现金' }).filter({ hasText: '5120' })).toHaveCount(1)
+  await expect(shown.locator('tbody tr', { hasText: '现金' }).filter({ hasText: String(cash) })).toHaveCount(1)
   await expect(shown.locator('tbody tr', { hasText: '银行存款-基本户' })).toHaveCount(0)
 })
 

@@ -2,6 +2,7 @@
 // statement of accounts with each customer's balances, the bills past their deadline, and a refusal.
 import { expect, test } from './fixtures'
 import { failure, freshSignIn, preview, startReport } from './printReports'
+import { serviceRead } from './demo'
 
 test.beforeEach(freshSignIn)
 
@@ -13,7 +14,11 @@ test('the statement of accounts prints each customer with its balances', async (
   for (const title of ['往来单位', '应收余额', '期末余额']) await expect(head).toContainText(title)
   const wanhe = shown.locator('tbody tr', { hasText: '万和超市' }).first()
   await expect(wanhe).toContainText('KH0001')
-  await expect(wanhe).toContainText('5037.7')
+  // its balance as the service's statement answers it
+  const reply = await serviceRead(page, request, 'web/transactionManagementReport/listCurrentAccountStatementReport', { currentPage: '1', pageSize: '100', type: '02' })
+  const owed = (reply.data.info.list as Array<{ name: string; receivable: number }>).find((r) => r.name === '万和超市')!.receivable
+  expect(owed).toBeGreaterThan(0)
+  await expect(wanhe).toContainText(String(owed))
 })
 
 test('the receivables with a deadline print the overdue delivery with its customer and dates', async ({ page, request }) => {

@@ -44,15 +44,23 @@ describe('the opening position', () => {
   })
 
   it.each([
-    ['万和超市', 'receivable', '3116.8'],
+    ['万和超市', 'receivable', '1400'],
     ['东街便利店', 'advance_collect', '500'],
-    ['清源饮品批发', 'payable', '3363.2'],
+    ['清源饮品批发', 'payable', '800'],
     ['星联电子', 'advance', '5000'],
     ['金固五金批发', 'payable', '12600'],
   ])('books %s’s opening %s of %s as its only opening entry of that column', (name, col, amount) => {
     const rows = db().prepare("SELECT p.amount, p.move_date AS d, p.bussiness_id AS b FROM party_move p JOIN customer c USING (customer_id) WHERE c.name = ? AND p.col = ? AND p.kind = 'opening'").all(name, col) as Rec[]
     expect(rows.map((r) => r.amount)).toEqual([amount])
     expect(rows[0].d < firstBill(rows[0].b)).toBe(true)
+  })
+
+  it('opens no partner column and no money account at or below zero: an opening is what was owed or held', () => {
+    const partners = OPENING_PARTNERS.flatMap((o) =>
+      (['receivable', 'advanceCollect', 'payable', 'advance'] as const).filter((k) => o[k] !== undefined && !new Decimal(o[k]!).gt(0)).map((k) => `${o.partner} ${k} ${o[k]}`),
+    )
+    const accounts = OPENING_ACCOUNTS.filter((o) => !new Decimal(o.balance).gt(0)).map((o) => `${o.account} ${o.balance}`)
+    expect([...partners, ...accounts]).toEqual([])
   })
 
   it('books one opening per partner column and per account named in the table, and none elsewhere', () => {

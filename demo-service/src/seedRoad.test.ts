@@ -234,6 +234,20 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
     expect(unbatched).toEqual([])
   })
 
+  it('every posted retail bill was paid in full at the counter: its money came into an account and nothing is owed on it', () => {
+    const retail = db()
+      .prepare(
+        `SELECT b.bill_code AS code, b.money,
+                (SELECT COUNT(*) FROM party_move p WHERE p.bill_id = b.bill_id AND p.col = 'receivable' AND CAST(p.amount AS REAL) <> 0) AS owed,
+                (SELECT group_concat(a.name) FROM account_move m JOIN money_account a USING (subject_id) WHERE m.bill_id = b.bill_id) AS account,
+                (SELECT SUM(CAST(m.amount AS REAL)) FROM account_move m WHERE m.bill_id = b.bill_id) AS taken
+           FROM bill b WHERE b.bussiness_id = 1 AND b.bill_type = '205' AND b.bill_status = 3`,
+      )
+      .all() as Rec[]
+    expect(retail.length).toBeGreaterThan(0)
+    expect(retail.filter((r) => r.owed !== 0 || r.account !== '现金' || r.taken !== Number(r.money))).toEqual([])
+  })
+
   it('the processed count booked its gain and loss through an overflow and a loss report of its day; it stays processed', () => {
     const reports = db().prepare(`SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY bill_type`).all()
     expect(reports).toEqual([

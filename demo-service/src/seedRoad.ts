@@ -159,6 +159,15 @@ function mendSeeded(db: Db, bill: Seeded): void {
   setTotal('totalDiscountMoney', total('discountMoney').toDecimalPlaces(2))
   setTotal('totalTaxMoney', total('taxAmount').toDecimalPlaces(2))
   db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(h), bill.bill_id)
+  if (bill.bill_type === '205') paidAtCounter(db, bill, total('taxAmount').toDecimalPlaces(2).minus(dec(h.abandonMoney)))
+}
+
+/** A retail bill is paid at the counter: one stored without its payment is paid in full in the business's 现金. */
+function paidAtCounter(db: Db, bill: Seeded, due: Decimal): void {
+  if (db.prepare('SELECT 1 FROM bill_pay_details WHERE bill_id = ?').get(bill.bill_id) || !due.gt(0)) return
+  const cash = db.prepare("SELECT subject_id AS id FROM money_account WHERE bussiness_id = ? AND name = '现金'").get(bill.bussiness_id) as { id: number } | undefined
+  if (!cash) throw new Error(`business ${bill.bussiness_id} has no 现金 to take the retail bill ${bill.bill_code} into`)
+  db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money) VALUES (?, ?, ?, ?)').run(bill.bill_id, cash.id, due.toString(), due.toFixed(2))
 }
 
 /**

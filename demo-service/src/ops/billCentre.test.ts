@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
 import { PATHS } from './billCentre'
 import { DETAIL_SEED as D, PATHS as DETAIL } from './billDetail'
 import { LIST_SEED as L } from './billListsSeed'
@@ -175,13 +176,14 @@ describe('posting rebate and gift drafts in a batch', () => {
   const stockMoves = (code: string) => db().prepare('SELECT commodity_id, qty FROM stock_move WHERE bill_id = ? ORDER BY commodity_id').all(idOf(code))
 
   it('a rebate is owed to its customer with its tax and a gift takes its goods out of stock, each in the journal', async () => {
-    // 607-20261201-001: 100 at 13 % and 50 untaxed for 万和超市 (receivable 5037.7); 608-20261201-001: 2 矿泉水 and 1 绿茶饮料 of batch B20260801 from 总仓
+    // 607-20261201-001: 100 at 13 % and 50 untaxed for 万和超市; 608-20261201-001: 2 矿泉水 and 1 绿茶饮料 of batch B20260801 from 总仓
+    const owed = new Decimal(balance(1)!.receivable)
     const water = onHand(1, null)
     const tea = onHand(2, SEED_BATCH.teaOlder)
     const res = await demo.post(PATHS.post, { billId: [idOf(`607-${codeBack(29)}-001`), idOf(`608-${codeBack(29)}-001`)] })
     expect(res).toMatchObject({ code: 2000, data: { info: 2 } })
     expect([status(`607-${codeBack(29)}-001`), status(`608-${codeBack(29)}-001`)]).toEqual([3, 3])
-    expect(balance(1)).toMatchObject({ receivable: '4874.7', advance_collect: '0' })
+    expect(balance(1)).toMatchObject({ receivable: owed.minus(163).toString(), advance_collect: '0' })
     expect(partyMoves(`607-${codeBack(29)}-001`)).toEqual([{ customer_id: 1, col: 'receivable', amount: '-163' }])
     expect([onHand(1, null), onHand(2, SEED_BATCH.teaOlder)]).toEqual([water - 2, tea - 1])
     expect(stockMoves(`608-${codeBack(29)}-001`).map((m: any) => [m.commodity_id, Number(m.qty)])).toEqual([[1, -2], [2, -1]])

@@ -6,6 +6,8 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import * as debtRanking from './debtRanking'
+import { partyBalance } from './moneyJournal'
+import Decimal from 'decimal.js'
 
 let app: FastifyInstance
 let token: string
@@ -50,26 +52,36 @@ describe('debt ranking operation', () => {
 
   it('gives a customer the closing balance, the credit left and the receivable over the line, exactly', async () => {
     const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
-    // receivable 1420.35, collected in advance 500, credit line 2000
+    // what the journal holds: 东街便利店 under its credit line of 2000 with 500 collected in advance, 万和超市 over its 3000
+    const owed = (id: number) => partyBalance(demoContext(app).db, id, 'receivable')
+    const [east, wanhe] = [owed(2), owed(1)]
+    expect(east.lt(2000) && wanhe.gt(3000)).toBe(true)
     expect(list).toEqual([
-      expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 1420.35, advanceCollect: 500, finalbalance: 920.35, creditLimit: 579.65, excess: 0 }),
+      expect.objectContaining({
+        customerId: 2, number: 'KH0002', name: '东街便利店', receivable: east.toNumber(), advanceCollect: 500,
+        finalbalance: east.minus(500).toNumber(), creditLimit: new Decimal(2000).minus(east).toNumber(), excess: 0,
+      }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: 5037.7, creditLimit: 0, excess: 2037.7, finalbalance: 5037.7 })
+    expect(over).toMatchObject({ receivable: wanhe.toNumber(), creditLimit: 0, excess: wanhe.minus(3000).toNumber(), finalbalance: wanhe.toNumber() })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {
     const { list, total } = (await rank({ type: '01', currentPage: 1 })).data.info
     // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
     expect(total).toBe(5)
-    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
-      ['GYS0001', 8800, 2000, 6800],
-      // 恒达日化: its business voucher of 35 raised the payable, its return to the factory took 380 off it
-      ['GYS0002', 5883.8, 0, 5883.8],
-      ['GYS0090', 0, 0, 0],
-      ['GYS0901', 0, 0, 0],
-      ['GYS0003', 0, 5000, -5000],
-    ])
+    // each as the journal holds it, the largest difference first: 清源饮品批发 owed more than its advance of 2000,
+    // 恒达日化 owed more than the 500 of its advance payment YFK-RPT-A01, the two without bills, then 星联电子's
+    // purchases owed against the 5000 paid in advance before the quarter
+    const db = demoContext(app).db
+    const books = (number: string, id: number): [string, number, number, number] => {
+      const [payable, advance] = [partyBalance(db, id, 'payable'), partyBalance(db, id, 'advance')]
+      return [number, payable.toNumber(), advance.toNumber(), payable.minus(advance).toNumber()]
+    }
+    const [qingyuan, hengda, xinglian] = [books('GYS0001', 5), books('GYS0002', 6), books('GYS0003', 7)]
+    expect([qingyuan[2], hengda[2], xinglian[2]]).toEqual([2000, 500, 5000])
+    expect([qingyuan[3] > hengda[3], hengda[3] > 0, xinglian[3] < 0]).toEqual([true, true, true])
+    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([qingyuan, hengda, ['GYS0090', 0, 0, 0], ['GYS0901', 0, 0, 0], xinglian])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import Decimal from 'decimal.js'
-import { journalChanges } from './moneyJournal'
+import { accountBalance, journalChanges } from './moneyJournal'
 import { describe, expect, it } from 'vitest'
 import { MESSAGES } from './reportPrints'
 import { FINANCE_PATHS } from './financePrints'
@@ -12,8 +12,8 @@ type Rec = Record<string, any>
 
 const demo = signedInDemo()
 
-const CASH = 1 // 现金, 5120 after the seed's bills
-const BANK = 2 // 银行存款-基本户, 20100 after the seed's bills
+const CASH = 1 // 现金
+const BANK = 2 // 银行存款-基本户
 const LATE = '2099-06-01'
 
 /** A bill posted after every seeded one, moving `money` through one account as its post would. */
@@ -44,8 +44,9 @@ describe('cash and bank', () => {
     expect(res.code).toBe(2000)
     const { cash, bank } = res.data.info
     expect(cash.children.map((c: Rec) => c.name)).toEqual(expect.arrayContaining(['现金', '默认现金']))
-    expect(accountIn(cash, '现金').balance.money).toBe(5120)
-    expect(accountIn(bank, '银行存款-基本户')).toMatchObject({ number: '1002', balance: { money: 20100 } })
+    // each as the journal holds it after the seed's bills
+    expect(accountIn(cash, '现金').balance.money).toBe(accountBalance(demo.db(), CASH).toNumber())
+    expect(accountIn(bank, '银行存款-基本户')).toMatchObject({ number: '1002', balance: { money: accountBalance(demo.db(), BANK).toNumber() } })
     // each account in its own currency, each group in the local one (美元账户 at 7.1)
     const rate = (c: Rec) => Number(demo.db().prepare('SELECT cur.exchange_rate FROM money_account a JOIN currency cur USING (currency_id) WHERE a.subject_id = ?').pluck().get(c.subjectId) ?? 1)
     for (const g of [cash, bank]) expect(g.balance.money).toBeCloseTo(g.children.reduce((s: number, c: Rec) => s + c.balance.money * rate(c), 0), 6)
@@ -55,11 +56,12 @@ describe('cash and bank', () => {
   })
 
   it('gives each account’s balance at the end date, before what moved later', async () => {
+    const seeded = accountBalance(demo.db(), BANK).toNumber()
     posted('503', BANK, '300', 'accounts', -300)
     const now = await demo.post(FINANCE_PATHS.cashBank, {})
     const before = await demo.post(FINANCE_PATHS.cashBank, { endDate: '2099-05-31' })
-    expect(accountIn(now.data.info.bank, '银行存款-基本户').balance.money).toBe(19800)
-    expect(accountIn(before.data.info.bank, '银行存款-基本户').balance.money).toBe(20100)
+    expect(accountIn(now.data.info.bank, '银行存款-基本户').balance.money).toBe(seeded - 300)
+    expect(accountIn(before.data.info.bank, '银行存款-基本户').balance.money).toBe(seeded)
     expect(before.data.info.bank.balance.money - now.data.info.bank.balance.money).toBeCloseTo(300, 6)
   })
 })
@@ -93,7 +95,7 @@ describe('cash and bank movements', () => {
       const moved = rows[i].amountReceivable - rows[i].amountDue
       expect(rows[i].balance - rows[i - 1].balance).toBeCloseTo(moved, 6)
     }
-    expect(rows[rows.length - 1].balance).toBe(20100)
+    expect(rows[rows.length - 1].balance).toBe(accountBalance(demo.db(), BANK).toNumber())
     // a bill's date comes as the day's start, as bill replies carry it
     expect(new Date(rows[0].billDate).getHours()).toBe(0)
   })
@@ -121,7 +123,7 @@ describe('the owner’s figures', () => {
     expect(figure('进货情况', '采购单数')).toBe(String(info.restockSituation.billNum))
     expect(figure('付款情况', '付款金额')).toBe(String(info.receivedSum.payMoney))
     expect(figure('利润报告', '利润')).toBe(String(info.profitReport.profit))
-    expect(figure('资金统计', '银行存款-基本户')).toBe('20100')
+    expect(figure('资金统计', '银行存款-基本户')).toBe(accountBalance(demo.db(), BANK).toString())
     expect(nodes.every((n) => n.showMoney === undefined)).toBe(true)
   })
 

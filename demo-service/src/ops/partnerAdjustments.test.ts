@@ -82,8 +82,8 @@ describe('posting a write-off or a receivable increase', () => {
     // A&B=1 商行 holds 360 received in advance and owes 194
     ['a write-off beyond the advance received', () => draft('501', AB, '361'), '核销金额不能大于预收余额'],
     ['a write-off beyond what is owed', () => draft('501', AB, '195'), '核销金额不能大于应收余额'],
-    // 恒达日化 (6) has nothing paid in advance left
-    ['a write-off of a supplier beyond its advance', () => draft('501', 6, '1'), '核销金额不能大于预付余额'],
+    // 恒达日化 (6): a cent more than it holds paid in advance
+    ['a write-off of a supplier beyond its advance', () => draft('501', 6, new Decimal(balance(6, 'advance')).plus('0.01').toString()), '核销金额不能大于预付余额'],
     ['rows that settle more than the write-off', () => draft('501', AB, '20', [['XSCK-RPT-A03', '30']]), '结算金额合计不能大于核销金额'],
     ['a row naming a bill of another partner', () => draft('501', AB, '20', [['XSCK-ACC-001', '20']]), '结算单据第1项的单据不存在或不可结算'],
     ['a write-off of 0', () => draft('501', AB, '0'), '金额必须大于0'],

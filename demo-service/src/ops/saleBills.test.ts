@@ -68,6 +68,7 @@ const balance = (subject: number) => (db().prepare('SELECT balance FROM money_ac
 
 describe('saving a delivery', () => {
   it('keeps a draft and reads it back with the wire names, moving nothing', async () => {
+    const [stock, owed] = [stockOf(1), receivable()]
     const saved = await post(PATHS.save, delivery())
     expect(saved.code).toBe(2000)
     const detail = await post(PATHS.detail, { billId: saved.data.billId, mark: -1, priceTag: 1 })
@@ -78,7 +79,7 @@ describe('saving a delivery', () => {
     expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
     expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
     expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
-    expect([stockOf(1), receivable()]).toEqual(['1236', '5037.7'])
+    expect([stockOf(1), receivable()]).toEqual([stock, owed])
   })
 
   it('reads back who made the bill and when, as the bill detail shows them', async () => {
@@ -93,13 +94,14 @@ describe('saving a delivery', () => {
 
   it('posts: stock falls in base units, the accounts get the money and the receivable the rest', async () => {
     const pays = JSON.stringify([{ detailId: 0, subjectId: 1, money: 5, originalMoney: '5.00', summary: '' }])
+    const [cash, owed] = [new Decimal(balance(1)), new Decimal(receivable())]
     const saved = await post(PATHS.save, delivery({ billStatus: 3, payDetails: pays }))
     expect(saved.code).toBe(2000)
     // 3 bottles and a box of 24
     expect(stockOf(1)).toBe('1209')
-    expect(balance(1)).toBe('5125')
+    expect(balance(1)).toBe(cash.plus(5).toString())
     // 7.63 − 0.03 − 5: the allowance is already off the lines' amounts, so it comes off once
-    expect(receivable()).toBe('5040.3')
+    expect(receivable()).toBe(owed.plus('2.6').toString())
     const detail = await post(PATHS.detail, { billId: saved.data.billId })
     expect(detail.data.info.billInfo.billStatus).toBe(3)
     expect(detail.data.info.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5', name: '现金' })])
@@ -126,9 +128,10 @@ describe('saving a delivery', () => {
 
   it('the receivable goes to the settlement unit, money beyond the bill becomes an advance', async () => {
     const pays = JSON.stringify([{ subjectId: 2, money: 10 }])
+    const owed = receivable(1)
     const saved = await post(PATHS.save, delivery({ billStatus: 3, customerId: 2, settlementCostomerId: 1, payDetails: pays }))
     expect(saved.code).toBe(2000)
-    expect(receivable(1)).toBe('5037.7')
+    expect(receivable(1)).toBe(owed)
     // 10 paid against 7.63 − 0.03
     expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('2.4')
   })

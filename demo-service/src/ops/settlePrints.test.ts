@@ -6,6 +6,7 @@ import { PATHS as ACCOUNT, ACCOUNT_SEED } from './accountReports'
 import { PATHS as SETTLEMENT, SETTLEMENT_SEED as S } from './settlementReports'
 import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
+import { partyBalance } from './moneyJournal'
 import { postAs, signedInDemo } from './testServer'
 import { addDays, dayText } from './workbench'
 import Decimal from 'decimal.js'
@@ -44,9 +45,12 @@ describe('print paths read through the report pages’ computations', () => {
   it('the statement of accounts carries each customer’s balances and the query’s totals', async () => {
     const res = await ask(P.statement, { type: '02' })
     const wanhe = res.data.info.list.find((r: Rec) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ receivable: 5037.7, finalbalance: 5037.7 })
+    // 万和超市 (customer 1) as the journal holds it, over its credit line of 3000
+    const owed = partyBalance(demo.db(), 1, 'receivable')
+    expect(owed.gt(3000)).toBe(true)
+    expect(wanhe).toMatchObject({ receivable: owed.toNumber(), finalbalance: owed.toNumber() })
     // under the names its print's columns and footer read
-    expect(wanhe).toMatchObject({ receivableMoney: 5037.7, advanceCollectMoney: 0, currentClosingBalance: 5037.7, overQuotaAccountsReceivable: 2037.7, amountDue: 0, advanceMoney: 0 })
+    expect(wanhe).toMatchObject({ receivableMoney: owed.toNumber(), advanceCollectMoney: 0, currentClosingBalance: owed.toNumber(), overQuotaAccountsReceivable: owed.minus(3000).toNumber(), amountDue: 0, advanceMoney: 0 })
     expect(res.data.sum.receivable).toBeCloseTo(res.data.info.list.reduce((s: number, r: Rec) => s + r.receivable, 0), 6)
     expect(res.data.sum.receivableMoney).toBe(res.data.sum.receivable)
     const page = await ask(RANKING_PATH, { type: '02' })

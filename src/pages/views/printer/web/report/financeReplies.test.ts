@@ -10,9 +10,13 @@ import { reportContext } from '../fixtures'
 import { reportSumRow } from './footer'
 import { convertCurrency } from '@/common/formatters'
 import { daysBack } from '../../../../../../demo-service/src/seedDay'
+import { accountBalance } from '../../../../../../demo-service/src/ops/moneyJournal'
 import type { Rec } from '@/common/records'
 
 const demo = signedInDemo()
+
+/** An account of business 1 as the journal holds it after the seed's bills, written as the print writes it. */
+const booked = (name: string) => accountBalance(demo.db(), demo.db().prepare('SELECT subject_id FROM money_account WHERE bussiness_id = 1 AND name = ?').pluck().get(name) as number).toString()
 
 async function printed(code: string, search: Rec) {
   const row = entryOf(code)!
@@ -23,14 +27,14 @@ async function printed(code: string, search: Rec) {
 }
 
 describe('cash and bank print from the demo', () => {
-  it.each<[string, number | undefined, string, string, string]>([
-    ['the bank group', 1, '银行存款-基本户', '1002', '20100'],
-    ['the cash group', 2, '现金', '1001', '5120'],
-    ['the cash group without a tag', undefined, '现金', '1001', '5120'],
-  ])('%s lists its accounts with their balances and the group’s own', async (_n, accountTag, name, number, balance) => {
+  it.each<[string, number | undefined, string, string]>([
+    ['the bank group', 1, '银行存款-基本户', '1002'],
+    ['the cash group', 2, '现金', '1001'],
+    ['the cash group without a tag', undefined, '现金', '1001'],
+  ])('%s lists its accounts with their balances and the group’s own', async (_n, accountTag, name, number) => {
     const { reply, record } = await printed('99109', { currentPage: 1, pageSize: 100, ...(accountTag === undefined ? {} : { accountTag }) })
     const row = record.tableData.find((r: Rec) => r.subjectName === name)
-    expect(row).toMatchObject({ subjectNumber: number, subjectBalance: balance })
+    expect(row).toMatchObject({ subjectNumber: number, subjectBalance: booked(name) })
     const group = accountTag === 1 ? reply.data.info.bank : reply.data.info.cash
     expect(record.tableData.map((r: Rec) => r.subjectName)).toEqual(group.children.map((c: Rec) => c.name))
     expect(record.balance).toBe(group.balance.money)
@@ -72,9 +76,11 @@ describe('the owner’s overview print from the demo', () => {
     expect(rows[0]).toEqual({ index: 1, subjectName: '经营情况', content: '' })
     expect(rows.slice(1, 7).map((r) => r.subjectName)).toEqual(['销售数量', '销售金额', '退货数量', '退货金额', '实销金额', '毛利'])
     expect(at('进货情况')).toBe(7)
-    expect(rows[at('资金统计') + 1]).toMatchObject({ subjectName: '现金', content: '5120' })
-    // a zero figure still prints
-    expect(rows.find((r) => r.subjectName === '扫码收款')!.content).toBe('0')
+    expect(rows[at('资金统计') + 1]).toMatchObject({ subjectName: '现金', content: booked('现金') })
+    // a zero figure still prints (微信收款 took no money in the seeded quarter)
+    expect(booked('微信收款')).toBe('0')
+    expect(rows.find((r) => r.subjectName === '微信收款')!.content).toBe('0')
+    expect(rows.find((r) => r.subjectName === '扫码收款')!.content).toBe(booked('扫码收款'))
     expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => i + 1))
   })
 })

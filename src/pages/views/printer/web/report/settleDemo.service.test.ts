@@ -6,6 +6,7 @@ import { signedInDemo } from '../../../../../../demo-service/src/ops/testServer'
 import { SETTLE_PRINTS as P } from '../../../../../../demo-service/src/ops/settlePrints'
 import { SETTLEMENT_SEED as S } from '../../../../../../demo-service/src/ops/settlementReports'
 import { ACCOUNT_SEED } from '../../../../../../demo-service/src/ops/accountReports'
+import { partyBalance } from '../../../../../../demo-service/src/ops/moneyJournal'
 import Decimal from 'decimal.js'
 import { daysBack } from '../../../../../../demo-service/src/seedDay'
 import { entryOf } from './dispatch'
@@ -38,7 +39,10 @@ describe('the settlement prints of the demo’s records', () => {
   it('the statement of accounts prints each customer by its catalogue', async () => {
     const record = await printed('95001', { type: '02' })
     const wanhe = (record.tableData as Rec[]).find((r) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: 5037.7, advanceCollectMoney: 0, currentClosingBalance: 5037.7 })
+    // as the journal holds 万和超市 (customer 1) after the seed's bills
+    const owed = partyBalance(db(), 1, 'receivable').toNumber()
+    expect(owed).toBeGreaterThan(0)
+    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: owed, advanceCollectMoney: 0, currentClosingBalance: owed })
     expect(record.billTypeName).toBe('往来对账表')
   })
 
