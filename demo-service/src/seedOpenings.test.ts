@@ -44,7 +44,7 @@ describe('the opening position', () => {
   })
 
   it.each([
-    ['万和超市', 'receivable', '1400'],
+    ['万和超市', 'receivable', '700'],
     ['东街便利店', 'advance_collect', '500'],
     ['清源饮品批发', 'payable', '800'],
     ['星联电子', 'advance', '5000'],

@@ -52,10 +52,10 @@ describe('debt ranking operation', () => {
 
   it('gives a customer the closing balance, the credit left and the receivable over the line, exactly', async () => {
     const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
-    // what the journal holds: 东街便利店 under its credit line of 2000 with 500 collected in advance, 万和超市 over its 3000
+    // what the journal holds: 东街便利店 under its credit line of 2000 with 500 collected in advance, 万和超市 over its 1000
     const owed = (id: number) => partyBalance(demoContext(app).db, id, 'receivable')
     const [east, wanhe] = [owed(2), owed(1)]
-    expect(east.lt(2000) && wanhe.gt(3000)).toBe(true)
+    expect(east.lt(2000) && wanhe.gt(1000)).toBe(true)
     expect(list).toEqual([
       expect.objectContaining({
         customerId: 2, number: 'KH0002', name: '东街便利店', receivable: east.toNumber(), advanceCollect: 500,
@@ -63,7 +63,7 @@ describe('debt ranking operation', () => {
       }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: wanhe.toNumber(), creditLimit: 0, excess: wanhe.minus(3000).toNumber(), finalbalance: wanhe.toNumber() })
+    expect(over).toMatchObject({ receivable: wanhe.toNumber(), creditLimit: 0, excess: wanhe.minus(1000).toNumber(), finalbalance: wanhe.toNumber() })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {

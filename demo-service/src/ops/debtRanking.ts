@@ -192,7 +192,7 @@ const EXTRA_CUSTOMERS: Array<[number, string, string, string, string]> = [
   [1012, 'KH0016', '新街口便民店', '曹阳', '13900139016'],
 ]
 
-/** Balances for the seeded partners, and a dozen more customers of business 1 so the ranking has pages. */
+/** Balance rows and credit lines for the seeded partners, and a dozen more customers of business 1 so the ranking has pages. */
 export function seed(db: Database.Database): void {
   db.transaction(() => {
     const addCustomer = db.prepare(
@@ -201,23 +201,20 @@ export function seed(db: Database.Database): void {
     )
     for (const [id, number, name, contact, phone] of EXTRA_CUSTOMERS) addCustomer.run(id, number, name, contact, phone)
 
+    // the balances themselves follow from the openings and the posted bills (the money journal); only the credit lines are set here
     const balances: Row[] = [
-      // business 1, customers
-      { customer_id: 1, bussiness_id: 1, receivable: '5037.7', advance_collect: '0', credit_line: '3000' },
-      { customer_id: 2, bussiness_id: 1, receivable: '1420.35', advance_collect: '500', credit_line: '2000' },
-      { customer_id: 3, bussiness_id: 1, receivable: '0', advance_collect: '0', credit_line: '0' },
-      { customer_id: 4, bussiness_id: 1, receivable: '1260', advance_collect: '0', credit_line: '0' },
-      // business 1, suppliers
-      { customer_id: 5, bussiness_id: 1, payable: '8800', advance: '2000' },
-      { customer_id: 6, bussiness_id: 1, payable: '6230.8', advance: '0' },
-      { customer_id: 7, bussiness_id: 1, payable: '0', advance: '5000' },
-      // business 2
-      { customer_id: 8, bussiness_id: 2, receivable: '4350', advance_collect: '0', credit_line: '5000' },
-      { customer_id: 9, bussiness_id: 2, payable: '12600', advance: '0' },
+      { customer_id: 1, bussiness_id: 1, credit_line: '1000' },
+      { customer_id: 2, bussiness_id: 1, credit_line: '2000' },
+      { customer_id: 3, bussiness_id: 1 },
+      { customer_id: 4, bussiness_id: 1 },
+      { customer_id: 5, bussiness_id: 1 },
+      { customer_id: 6, bussiness_id: 1 },
+      { customer_id: 7, bussiness_id: 1 },
+      { customer_id: 8, bussiness_id: 2, credit_line: '5000' },
+      { customer_id: 9, bussiness_id: 2 },
     ]
-    const extra = ['3670.2', '2065', '760.45', '630', '5210.9', '180', '1875.6', '0', '540', '1320.75', '640', '310']
     EXTRA_CUSTOMERS.forEach(([id], i) => {
-      balances.push({ customer_id: id, bussiness_id: 1, receivable: extra[i], advance_collect: i % 4 === 1 ? '1000' : '0', credit_line: i % 3 === 0 ? '10000' : '0' })
+      balances.push({ customer_id: id, bussiness_id: 1, credit_line: i % 3 === 0 ? '10000' : '0' })
     })
     for (const r of balances) {
       const cols = Object.keys(r)

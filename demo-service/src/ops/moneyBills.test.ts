@@ -221,7 +221,7 @@ describe('money bill posts', () => {
     const payable = figure(SUPPLIER, 'payable')
     const bank = account(2)
     expect((await post(PATH[503], bill('503'))).code).toBe(2000)
-    expect(payable - figure(SUPPLIER, 'payable')).toBe(400)
+    expect(payable - figure(SUPPLIER, 'payable')).toBeCloseTo(400, 6)
     expect(bank - account(2)).toBe(400)
     expect(taken(billId(SEEDED.receipts[0]))?.money).toBe('400')
   })

@@ -147,6 +147,9 @@ export function seed(db: Db, now = seedToday()): void {
     [40, 20, 10, 3.5], [41, 21, 9, 3.5], [42, 22, 8, 3.5], [43, 23, 7, 3.5], [44, 24, 6, 3.5], [45, 25, 5, 3.5],
   ]
   bill('202', RANKING_SEED.delivery, 3, recent(2), 1, { warehouseOut: 1, handleStaffIds: [staffId] }, goods.map(([unit, commodity, qty, price]) => line(unit, commodity, 1, qty, price)))
+  // 万和超市 paid 900 of it into the bank on delivery
+  const delivered = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(RANKING_SEED.delivery) as { bill_id: number }
+  db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 2, '900', '900.00', '')").run(delivered.bill_id)
   bill('202', RANKING_SEED.lastMonth, 3, earlier(20), 3, { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }, [line(7, 4, 1, 1, 129)])
   bill('203', RANKING_SEED.returned, 3, recent(3), returnsOnly, { warehouseInto: 2, departmentId: 3, handleStaffIds: [4] }, [line(5, 3, 2, 1, 26.8)])
 }

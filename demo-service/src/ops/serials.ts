@@ -485,7 +485,8 @@ export function register(op: Op): void {
  * business's first day, 星联电子 delivered six 蓝牙耳机 and four 移动电源 to 总仓 and one 蓝牙耳机 to 退货仓
  * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2); 86 days back 星联电子 four more 蓝牙耳机,
  * the pair 万和超市 took 81 days back and the three that travel to 门店仓 with the transfer of 85 days back. Line by
- * line: goods unit, warehouse, price and the serial numbers it carries.
+ * line: goods unit, warehouse, price and the serial numbers it carries; most of each of 星联电子's was paid from the
+ * bank on receipt.
  */
 export const SERIAL_PURCHASES = [
   {
@@ -494,6 +495,7 @@ export const SERIAL_PURCHASES = [
     get day() { return daysBack(90) },
     supplier: '星联电子',
     warehouse: '总仓',
+    paidFromBank: '700',
     lines: [
       { unit: 7, warehouse: '总仓', price: '85', numbers: ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006'] },
       { unit: 7, warehouse: '退货仓', price: '85', numbers: ['EJ2025R001'] },
@@ -514,6 +516,7 @@ export const SERIAL_PURCHASES = [
     get day() { return daysBack(86) },
     supplier: '星联电子',
     warehouse: '总仓',
+    paidFromBank: '340',
     lines: [{ unit: 7, warehouse: '总仓', price: '85', numbers: ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'] }],
   },
 ] as const
@@ -548,6 +551,10 @@ export function seed(db: Db): void {
     const header = { billType: '102', billCode: p.code, billDateStr: p.day, customerId: supplier, settlementCostomerId: supplier, warehouseInto: into, handleStaffIds: [op.s], summary: '首批数码到货', explain: '' }
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(billId, JSON.stringify(header))
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(p.bussinessId, p.code)
+    if ('paidFromBank' in p) {
+      const bank = db.prepare("SELECT subject_id FROM money_account WHERE bussiness_id = ? AND name = '银行存款-基本户'").pluck().get(p.bussinessId) as number
+      db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')").run(billId, bank, p.paidFromBank, new Decimal(p.paidFromBank).toFixed(2))
+    }
     lines.forEach((x, i) => {
       db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(billId, i + 1, JSON.stringify(x.wire), x.w, String(x.wire.qty))
       for (const number of x.l.numbers) {

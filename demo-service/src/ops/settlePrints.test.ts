@@ -45,12 +45,12 @@ describe('print paths read through the report pages’ computations', () => {
   it('the statement of accounts carries each customer’s balances and the query’s totals', async () => {
     const res = await ask(P.statement, { type: '02' })
     const wanhe = res.data.info.list.find((r: Rec) => r.name === '万和超市')
-    // 万和超市 (customer 1) as the journal holds it, over its credit line of 3000
+    // 万和超市 (customer 1) as the journal holds it, over its credit line of 1000
     const owed = partyBalance(demo.db(), 1, 'receivable')
-    expect(owed.gt(3000)).toBe(true)
+    expect(owed.gt(1000)).toBe(true)
     expect(wanhe).toMatchObject({ receivable: owed.toNumber(), finalbalance: owed.toNumber() })
     // under the names its print's columns and footer read
-    expect(wanhe).toMatchObject({ receivableMoney: owed.toNumber(), advanceCollectMoney: 0, currentClosingBalance: owed.toNumber(), overQuotaAccountsReceivable: owed.minus(3000).toNumber(), amountDue: 0, advanceMoney: 0 })
+    expect(wanhe).toMatchObject({ receivableMoney: owed.toNumber(), advanceCollectMoney: 0, currentClosingBalance: owed.toNumber(), overQuotaAccountsReceivable: owed.minus(1000).toNumber(), amountDue: 0, advanceMoney: 0 })
     expect(res.data.sum.receivable).toBeCloseTo(res.data.info.list.reduce((s: number, r: Rec) => s + r.receivable, 0), 6)
     expect(res.data.sum.receivableMoney).toBe(res.data.sum.receivable)
     const page = await ask(RANKING_PATH, { type: '02' })
@@ -276,9 +276,9 @@ describe('the statements of two partners against a hand calculation', () => {
   })
 
   it('over quota and the credit line left are read at the end of the days', async () => {
-    // 万和超市 owes beyond its credit line of 3000: all of the excess lies over it, nothing is left of it
+    // 万和超市 owes beyond its credit line of 1000: all of the excess lies over it, nothing is left of it
     const row = (await rowsOf(P.statement, { ...A, settlementCostomerIds: 1 })).find((r) => r.customerId === 1)!
-    expect(row.overQuotaAccountsReceivable).toBe(Math.round((row.money7 - 3000) * 100) / 100)
+    expect(row.overQuotaAccountsReceivable).toBe(Math.round((row.money7 - 1000) * 100) / 100)
     expect(row.creditLimit).toBe(0)
     expect(row.receivableMoney).toBe(row.money7)
   })

@@ -566,7 +566,7 @@ export function addStockScenario(db: Db): void {
     const state = (id: number, checkStatus: number) => db.prepare('INSERT INTO bill_state (bill_id, check_status) VALUES (?, ?)').run(id, checkStatus)
     // the purchase mostly paid from the bank on receipt; the walk-in customer paid in cash for what it kept
     const paid = db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')")
-    paid.run(bill('102', 'CGRK-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 120, price: 30 }], { warehouseInto: 1 }, 5), 2, '3000', '3000.00')
+    paid.run(bill('102', 'CGRK-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 120, price: 30 }], { warehouseInto: 1 }, 5), 2, '3500', '3500.00')
     paid.run(bill('202', 'XSCK-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 24, price: 45 }], { warehouseOut: 1 }, 3), 1, '990', '990.00')
     bill('203', 'XSTH-SEED-0801', 3, 3, [{ warehouseId: 3, qty: 2, price: 45 }], { warehouseInto: 3 }, 3)
     bill('304', 'BS-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 1, price: 30 }])

@@ -337,10 +337,12 @@ export function seedBills(now: Date): BillSeed[] {
     { type: '402', status: 3, day: today, customer: null, ...main, money: '80', fees: [['6699', '80']], paid: [[1, '80']] },
     { type: '202', status: 3, day: yesterday, customer: 1001, ...main, lines: [[1, '240', '2'], [3, '20', '26.8']] },
     { type: '502', status: 3, day: yesterday, customer: 1001, ...main, money: '300', accounts: [[2, '300']] },
-    { type: '202', status: 3, day: earlier, customer: 1003, ...clerk, lines: [[4, '10', '129'], [5, '5', '79']] },
+    // paid mostly into the bank on delivery
+    { type: '202', status: 3, day: earlier, customer: 1003, ...clerk, lines: [[4, '10', '129'], [5, '5', '79']], paid: [[2, '1600']] },
     // the carrier's freight, paid in cash
     { type: '401', status: 3, day: earlier, customer: 5, ...main, money: '200', fees: [['6601', '200']], paid: [[1, '200']] },
-    { type: '102', status: 3, day: earlier, customer: 5, ...main, lines: [[1, '480', '1.2']] },
+    // paid from the bank on receipt
+    { type: '102', status: 3, day: earlier, customer: 5, ...main, lines: [[1, '480', '1.2']], paid: [[2, '576']] },
   ]
 }
 
