@@ -31,6 +31,16 @@ function started() {
   return { vm: wrapper.vm as unknown as Record<string, any>, found }
 }
 
+
+/** A maker of component kinds whose instances are kept in `made` as they are created. */
+const recordingKind = (made: Array<Record<string, any>>) => () =>
+  defineComponent({
+    created() {
+      made.push(this as unknown as Record<string, any>)
+    },
+    render: () => h('div'),
+  })
+
 describe('start-up', () => {
   it('registers every app-wide component under each spelling', () => {
     const { found } = started()
@@ -84,13 +94,7 @@ describe('start-up', () => {
   it('leaves the per-host members out of what the login screen makes until the first page past it', async () => {
     const { createApp } = await import('vue')
     const made: Array<Record<string, any>> = []
-    const kind = () =>
-      defineComponent({
-        created() {
-          made.push(this as unknown as Record<string, any>)
-        },
-        render: () => h('div'),
-      })
+    const kind = recordingKind(made)
     // a page's components are of other kinds than the login screen's, which keep what they were made with
     const probe = kind()
     const later = kind()
@@ -113,13 +117,7 @@ describe('start-up', () => {
   it('the start has the helper set and the bill behaviour fetched with the first page past the login page, and fetched again after a failure', async () => {
     const { createApp } = await import('vue')
     const made: Array<Record<string, any>> = []
-    const kind = () =>
-      defineComponent({
-        created() {
-          made.push(this as unknown as Record<string, any>)
-        },
-        render: () => h('div'),
-      })
+    const kind = recordingKind(made)
     const page = kind()
     const shown = ref(false)
     const app = createApp({ render: () => h('div', [h(kind()), shown.value ? h(page) : null]) })

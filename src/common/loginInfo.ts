@@ -2,7 +2,7 @@
 // allowed-hours message, which businesses the company choice may offer, and the department cache.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { text } from './records'
-import { isRec as isRecord } from '@/common/records'
+import { isRec as isRecord, recOfJson } from '@/common/records'
 
 type Id = string | number
 
@@ -65,14 +65,7 @@ export const DEPARTMENT_CACHE_BODY = Object.freeze({ search: '', currentPage: 1,
  * or the text is not a JSON record.
  */
 export function parseLoginInfo(text: unknown): LoginInfo | null {
-  if (isRecord(text)) return text as LoginInfo
-  if (typeof text !== 'string' || text.trim() === '') return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? (parsed as LoginInfo) : null
-  } catch {
-    return null
-  }
+  return (isRecord(text) ? text : recOfJson(text)) as LoginInfo | null
 }
 
 /** "0830" → "08:30": the first two characters, ":", then at most four more. */

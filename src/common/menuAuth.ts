@@ -3,7 +3,7 @@
 import { appStore } from './appPorts'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { isRec as isRecord } from '@/common/records'
+import { isRec as isRecord, recOfJson } from '@/common/records'
 
 type AnyRecord = Record<string, any>
 
@@ -14,14 +14,7 @@ const SILENT_MENU_IDS = new Set(['2853', '2854', '2859', '2860', '3018', '3019',
 
 /** A login record from its JSON text (or the record itself); null when absent or unreadable. */
 function loginRecordOf(value: unknown): AnyRecord | null {
-  if (isRecord(value)) return value
-  if (typeof value !== 'string' || value.trim() === '') return null
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    return null
-  }
+  return isRecord(value) ? value : recOfJson(value)
 }
 
 /** The store's copy of the current login. */

@@ -22,6 +22,17 @@ export const blankOrZero = (v: unknown): boolean => !has(v) || v === 0
 /** A record: an object that is no list. */
 export const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+/** The record a JSON text holds; null when the text is blank, unreadable or no record. */
+export function recOfJson(value: unknown): Rec | null {
+  if (typeof value !== 'string' || value.trim() === '') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRec(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
 /** The record a value holds; an empty one where it holds none. */
 export const recOf = (v: unknown): Rec => (isRec(v) ? v : {})
 

@@ -1,20 +1,13 @@
 // Each operator's last confirmed report filter, as the service keeps it under the report's key.
-import { type Rec, isRec as isRecord } from '@/common/records'
+import { type Rec, isRec as isRecord, recOfJson } from '@/common/records'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 /** The saved record of a reply's `data.info`, or null when there is none or it is not a JSON record. */
 export function savedParameter(info: unknown): Rec | null {
-  const text = isRecord(info) ? info.parameter : undefined
-  if (typeof text !== 'string' || text.trim() === '') return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    // A filter that cannot be read is as good as none: the report opens unfiltered.
-    return null
-  }
+  // A filter that cannot be read is as good as none: the report opens unfiltered.
+  return recOfJson(isRecord(info) ? info.parameter : undefined)
 }
 
 /** The date range of a relative preset on the given day; null for "all time", "custom" and none. */
