@@ -54,6 +54,8 @@ export const test = base.extend<{ undeclaredFields: void }, { demoServer: DemoSe
           HOST: '127.0.0.1',
           DEMO_ROUTES: '1',
           DEMO_REFUSE_UNDECLARED: '1',
+          // the list reads take the read threads' road, as on a phone's service; two are enough for one user
+          DEMO_READ_THREADS: process.env.DEMO_READ_THREADS ?? '2',
           DB_PATH: join(dataDir, 'demo.sqlite'),
           UPLOAD_DIR: join(dataDir, 'uploads'),
         },

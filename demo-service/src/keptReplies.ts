@@ -7,6 +7,19 @@ import type { OpContext } from './operations'
 import { dataVersion, inOneRead } from './statements'
 
 const keptSet = new WeakSet<Envelope>()
+const pure = new WeakSet<object>()
+
+/**
+ * Marks a read whose reply follows from the ask, who asks and the data alone, so that any connection to the
+ * database may answer it (the server's read threads); one that finds it must write is run on the server's own.
+ */
+export function readAnywhere<F extends (...args: never[]) => unknown>(read: F): F {
+  pure.add(read)
+  return read
+}
+
+/** Whether `readAnywhere` marked this handler. */
+export const readsAnywhere = (handler: object): boolean => pure.has(handler)
 const texts = new WeakMap<Envelope, Buffer>()
 
 /** The JSON text (UTF-8) of a reply kept by `keptReplies`, or null for any other reply (written out as usual). */
@@ -22,7 +35,7 @@ export { dataVersion }
 /** `read`, answered from its kept replies while no write happened; at most `size` asks are kept. */
 export function keptReplies<B extends Record<string, unknown>, R extends Envelope>(read: (body: B, ctx: OpContext) => R, size = 200): (body: B, ctx: OpContext) => R {
   const kept = new WeakMap<Database.Database, { version: string; replies: Map<string, R> }>()
-  return (body, ctx) => {
+  return readAnywhere((body: B, ctx: OpContext): R => {
     const s = ctx.session
     if (!s) return read(body, ctx)
     const version = dataVersion(ctx.db)
@@ -38,5 +51,5 @@ export function keptReplies<B extends Record<string, unknown>, R extends Envelop
     mine.replies.set(key, reply)
     keptSet.add(reply)
     return reply
-  }
+  })
 }

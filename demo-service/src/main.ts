@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { createServer } from './server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './seed'
 import { LOGIN_SEED } from './seedLogin'
@@ -13,6 +14,8 @@ const app = await createServer({
   demoRoutes: process.env.DEMO_ROUTES === '1',
   // road tests: a handler reading a field its route does not declare fails the request
   refuseUndeclared: process.env.DEMO_REFUSE_UNDECLARED === '1',
+  // lists asked at once are answered at once, on a few of the machine's cores (DEMO_READ_THREADS=0: none)
+  readThreads: readThreads(process.env.DEMO_READ_THREADS),
 })
 await app.listen({ port, host })
 
@@ -38,3 +41,12 @@ const stop = (signal: string) => {
 }
 process.on('SIGINT', () => stop('SIGINT'))
 process.on('SIGTERM', () => stop('SIGTERM'))
+
+function readThreads(setting: string | undefined): number {
+  if (setting !== undefined && setting !== '') {
+    const n = Number(setting)
+    if (!Number.isInteger(n) || n < 0) throw new Error(`DEMO_READ_THREADS: a whole number of threads, not ${setting}`)
+    return n
+  }
+  return Math.max(0, Math.min(6, availableParallelism() - 2))
+}

@@ -5,195 +5,43 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { openDatabase, migrate, migrations, type Migration } from './db'
-import type Database from 'better-sqlite3'
+import { openDatabase, migrate, migrations } from './db'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { postSeed } from './seedRoad'
 import { postSeededMoneyBills } from './seedMoneyRoad'
 import { createContext, type DemoContext } from './context'
-import { createRegistry, normalisePath, replyMismatches, type Op, type Registry, type UploadedFile } from './operations'
+import { normalisePath, replyMismatches, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
 import { MalformedForm, parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds, checkTextChars } from './inputBounds'
-import { argsRefusal, handedBody, handedFields, onlyBodyRefusal, UndeclaredField } from './routeArgs'
-import { ROUTE_SCOPES, menuRefusal, withScope } from './routeRights'
-import { HANDS_ON, ROUTE_FIELDS } from './routeFields'
+import { argsRefusal, onlyBodyRefusal, UndeclaredField } from './routeArgs'
+import { menuRefusal } from './routeRights'
+import { areaRegistry, opModules, type AreaModule } from './areas'
+import { startReadThreads } from './readThreads'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
 import * as login from './ops/login'
-import * as debtRanking from './ops/debtRanking'
-import * as registerArea from './ops/register'
-import * as choosers from './ops/choosers'
 import * as files from './ops/files'
-import * as safetyTries from './ops/safetyTries'
-import * as trees from './ops/trees'
-import * as pricing from './ops/pricing'
-import * as goodsPicker from './ops/goodsPicker'
-import * as printsAndFilters from './ops/printsAndFilters'
-import * as billHeader from './ops/billHeader'
-import * as operatorSettings from './ops/operatorSettings'
 import * as notices from './ops/notices'
-import * as workbench from './ops/workbench'
-import * as partnerTrade from './ops/partnerTrade'
-import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
-import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
-import * as visitPlans from './ops/visitPlans'
-import * as visitPlanStatus from './ops/visitPlanStatus'
-import * as goodsLines from './ops/goodsLines'
-import * as receiptBills from './ops/receiptBills'
-import * as scans from './ops/scans'
-import * as serials from './ops/serials'
-import * as billEdits from './ops/billEdits'
-import * as billDetail from './ops/billDetail'
-import * as accountSubjects from './ops/accountSubjects'
-import * as billRevisions from './ops/billRevisions'
-import * as purchaseBills from './ops/purchaseBills'
 import * as stockBills from './ops/stockBills'
-import * as billLists from './ops/billLists'
-import * as billCentre from './ops/billCentre'
 import * as inspection from './ops/inspection'
-import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
-import * as postLedger from './ops/postLedger'
 import * as moneyJournal from './ops/moneyJournal'
-import * as moneyBills from './ops/moneyBills'
-import * as marketingBills from './ops/marketingBills'
-import * as marketingLists from './ops/marketingLists'
-import * as commission from './ops/commission'
-import * as stockTaking from './ops/stockTaking'
-import * as stockQueries from './ops/stockQueries'
-import * as stockWatch from './ops/stockWatch'
-import * as stockReports from './ops/stockReports'
-import * as accountReports from './ops/accountReports'
-import * as drafts from './ops/drafts'
-import * as partners from './ops/partners'
-import * as classes from './ops/classes'
-import * as goodsRecords from './ops/goodsRecords'
-import * as approvalFlow from './ops/approvalFlow'
-import * as billCentreLists from './ops/billCentreLists'
-import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
-import * as printWeb from './ops/printWeb'
-import * as reportPrints from './ops/reportPrints'
-import * as reportPrints2 from './ops/reportPrints2'
-import * as salesPrints from './ops/salesPrints'
-import * as masterPrints from './ops/masterPrints'
-import * as financePrints from './ops/financePrints'
-import * as stockPrints from './ops/stockPrints'
-import * as settlePrints from './ops/settlePrints'
-import * as stockJournal from './ops/stockJournal'
-import * as reportMenu from './ops/reportMenu'
-import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
-import * as salesRanking from './ops/salesRanking'
-import * as salesAnalysis from './ops/salesAnalysis'
-import * as departmentTree from './ops/departmentTree'
-import * as settlementReports from './ops/settlementReports'
-import * as batchReports from './ops/batchReports'
 import * as profile from './ops/profile'
-import * as points from './ops/points'
-import * as search from './ops/search'
-import * as noticeReads from './ops/noticeReads'
 
 const POLICY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>用户服务协议与隐私政策</title></head><body><h1>用户服务协议与隐私政策</h1>
 <p>本页是演示服务的协议页面。正式服务的协议以服务方发布的文本为准。</p></body></html>`
 
-/** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [
-  core,
-  login,
-  registerArea,
-  choosers,
-  trees,
-  files,
-  safetyTries,
-  debtRanking,
-  pricing,
-  goodsPicker,
-  printsAndFilters,
-  billHeader,
-  operatorSettings,
-  notices,
-  workbench,
-  partnerTrade,
-  account,
-  saleBills,
-  settlementPrint,
-  goodsLines,
-  receiptBills,
-  saleReceipts,
-  scans,
-  serials,
-  billEdits,
-  billDetail,
-  approvalFlow,
-  accountSubjects,
-  billRevisions,
-  purchaseBills,
-  stockBills,
-  billLists,
-  billCentre,
-  inspection,
-  saveKeys,
-  postLedger,
-  moneyBills,
-  marketingBills,
-  marketingLists,
-  commission,
-  stockTaking,
-  stockQueries,
-  stockWatch,
-  stockReports,
-  drafts,
-  partners,
-  visits,
-  visitPlans,
-  visitPlanStatus,
-  classes,
-  goodsRecords,
-  profile,
-  points,
-  search,
-  noticeReads,
-  billCentreLists,
-  printRecord,
-  cloudPrint,
-  reportMenu,
-  reportStats,
-  shares,
-  salesRanking,
-  salesAnalysis,
-  departmentTree,
-  printWeb,
-  reportPrints,
-  accountReports,
-  settlementReports,
-  batchReports,
-  reportPrints2,
-  salesPrints,
-  masterPrints,
-  financePrints,
-  stockPrints,
-  settlePrints,
-  // last: the goods and money journals
-  stockJournal,
-  moneyJournal,
-]
 
-/** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
-export interface AreaModule {
-  register(op: Op): void
-  /** Hands an area the server's operations, for one that runs another area's operation on stored records (a batch post). */
-  connect?(db: Database.Database, lookup: Registry['lookup']): void
-  migrations?: Migration[]
-  seed?(db: Database.Database): void
-}
+export type { AreaModule } from './areas'
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for tests. Seeded when new. */
@@ -221,6 +69,11 @@ export interface ServerOptions {
   refuseUndeclared?: boolean
   /** Told of the body each handler is handed, whether a request or another operation asks (tests). */
   onHanded?: (path: string, body: Record<string, unknown>) => void
+  /**
+   * Threads beside the server's own that answer the reads any connection may answer (a database file only; none
+   * while a test watches the handlers or their replies).
+   */
+  readThreads?: number
 }
 
 // Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
@@ -391,41 +244,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const ctx = createContext(db, uploadDir, (msg) => app.log.info(msg))
   contexts.set(app, ctx)
 
-  // every handler, asked by a request or by another operation, is handed only the fields its route declares
-  const registry = createRegistry(ROUTE_FIELDS, (op) => {
-    const { onFieldRead, onHanded } = opts
-    // worked out at the first call: a route handing its body on takes the fields of the routes it asks (below)
-    let taken: ReturnType<typeof handedFields> | undefined
-    const takes = () => (taken === undefined ? (taken = handedFields(op.args)) : taken)
-    if (!onFieldRead && !opts.refuseUndeclared && !onHanded) return (body, c) => op.handler(handedBody(body, takes()), c)
-    return (body, c) => {
-      const fields = takes()
-      const undeclared = new Set<string>()
-      const given = handedBody(body, fields, {
-        onRead: onFieldRead && ((field) => onFieldRead(op.path, field)),
-        onUndeclared: opts.refuseUndeclared ? (field) => undeclared.add(field) : undefined,
-        onHanded: onHanded && ((handed) => onHanded(op.path, handed)),
-      })
-      const settled = (reply: Envelope) => {
-        if (undeclared.size) throw new UndeclaredField(op.path, [...undeclared])
-        return reply
-      }
-      const reply = op.handler(given, c)
-      return reply instanceof Promise ? reply.then(settled) : settled(reply)
-    }
-  })
-  for (const m of areas) m.register(registry.op)
-  for (const path of Object.keys(ROUTE_SCOPES)) {
-    const operation = registry.lookup(path)
-    if (!operation) throw new Error(`rights named for a route not served: ${path}`)
-    operation.args = withScope(operation.path, operation.args)
-  }
-  for (const [outer, inners] of Object.entries(HANDS_ON)) {
-    const fields = registry.lookup(outer)?.args?.fields
-    if (!fields) continue
-    for (const inner of inners) for (const [k, rule] of Object.entries(registry.lookup(inner)?.args?.fields ?? {})) if (!(k in fields) && rule.t !== 'any') fields[k] = rule
-  }
-  for (const m of areas) m.connect?.(db, registry.lookup)
+  const { registry, anywhere } = areaRegistry(db, areas, opts)
   // seeded once the operations are there: after every area has stored its own, the seeded bills are posted
   // through the same road as the app's (goods and money bills in one order of their days)
   const postSeededBills = () => postSeed(db, registry.lookup, { ...ctx, headers: {} }, (d) => {
@@ -436,6 +255,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     postSeededBills()
   }
   operationsOf.set(app, registry)
+  const watched = opts.onFieldRead || opts.onHanded || opts.checkReplies || opts.ops?.length
+  const threads =
+    opts.readThreads && dbPath !== ':memory:' && !watched
+      ? startReadThreads(opts.readThreads, { dbPath: resolve(dbPath), uploadDir, demoRoutes: !!opts.demoRoutes, refuseUndeclared: !!opts.refuseUndeclared }, (msg) => app.log.info(msg))
+      : null
+  if (threads) {
+    app.addHook('onClose', () => threads.close())
+    // up when its threads are: the first lists asked are then answered beside one another
+    await threads.ready()
+  }
   const known = new Set(catalogue.map(normalisePath))
 
   const requests: RequestRecord[] = []
@@ -520,6 +349,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const refused = argsRefusal(operation.args, body, db, session) ?? onlyBodyRefusal(operation.only, body) ?? menuRefusal(operation.path, body, db, session)
     if (refused) return fail(refused)
 
+    const json = (text: Buffer) => reply.type('application/json; charset=utf-8').send(text)
+    if (threads && anywhere.has(operation.path)) {
+      const text = await threads.answer({ path: operation.path, body, session, headers: req.headers, ip: req.ip })
+      if (text) return json(text)
+    }
     let result: Envelope
     try {
       result = await operation.handler(body, { ...ctx, session, headers: req.headers, ip: req.ip })
@@ -536,7 +370,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       if (departs.length) return reply.code(500).send({ code: 500, msg: `答复与路径表不符: ${operation.path} ${departs.join('; ')}`, data: null })
     }
     // written out as UTF-8 once: a string reply would be measured for its length and then encoded again
-    return reply.type('application/json; charset=utf-8').send(keptText(result) ?? Buffer.from(JSON.stringify(result)))
+    return json(keptText(result) ?? Buffer.from(JSON.stringify(result)))
   }
   app.post('/erpc/*', api)
   // a bill save carries every line with its custom fields: a thousand lines run to a few MB

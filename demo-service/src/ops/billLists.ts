@@ -9,7 +9,7 @@ import type { Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
 import type { QuotedLine } from '../../../src/wire'
 import type { Envelope } from '../envelope'
-import { dataVersion, keptReplies } from '../keptReplies'
+import { dataVersion, keptReplies, readAnywhere } from '../keptReplies'
 import { TextIndex } from '../textIndex'
 import { hasTable, prepared } from '../statements'
 import { idOf, textOf } from './fields'
@@ -833,7 +833,7 @@ function openAsSettled(db: Db, row: BillRow, settling: '502' | '503'): BillRow |
  */
 function keptList<R extends Envelope>(read: (body: Rec, ctx: OpContext) => R): (body: Rec, ctx: OpContext) => R {
   const kept = keptReplies(read)
-  return (body, ctx) => kept(textOf(body.searchTag) ? { ...body, askedOn: presetRange(1)![0] } : body, ctx)
+  return readAnywhere((body: Rec, ctx: OpContext) => kept(textOf(body.searchTag) ? { ...body, askedOn: presetRange(1)![0] } : body, ctx))
 }
 
 export function register(op: Op): void {
