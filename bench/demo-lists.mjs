@@ -111,8 +111,9 @@ try {
   )
   await run(1, 4, historyQueries.slice(0, 4))
   report('history list of deliveries, 20,000 bills, one client', await run(1, smoke ? 4 : historyQueries.length, historyQueries), 50)
-  // each of the service's read threads reads the bills once after they were written, as the one client's did on one
-  await run(20, 1, historyQueries)
+  // a round like the measured one first, as for the goods query on the seed data: each of the service's read threads
+  // reads the bills once after they were written, as the one client's did on one
+  await run(20, smoke ? 1 : 10, historyQueries)
   report('history list of deliveries, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, historyQueries), 50)
 
   // the goods sales statistics and the sales by customer, this year and this month, as the report pages ask them

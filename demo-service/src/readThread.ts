@@ -29,7 +29,8 @@ port.on('message', async (ask: ThreadAsk) => {
     if (!operation) throw new Error(`not served: ${ask.path}`)
     const result = await operation.handler(ask.body, { ...ctx, session: ask.session, headers: ask.headers, ip: ask.ip })
     if (typeof result !== 'object' || result === null || typeof result.code !== 'number') throw new Error(`operation ${ask.path} gave no reply`)
-    tell({ id: ask.id, text: keptText(result) ?? Buffer.from(JSON.stringify(result)) })
+    const kept = keptText(result)
+    tell({ id: ask.id, text: kept ?? Buffer.from(JSON.stringify(result)), kept: kept !== null })
   } catch (e) {
     tell({ id: ask.id, failed: e instanceof Error ? e.message : String(e) })
   }

@@ -77,24 +77,31 @@ describe('a read thread on its own', () => {
   afterAll(() => threads?.close())
 
   it('answers a kept read with its reply text', async () => {
-    const text = await threads.answer({ path: PARTNERS, body: READS[2]![1], session, headers: {}, ip: '127.0.0.1' })
+    const text = await threads.answer({ path: PARTNERS, body: READS[2]![1], session, headers: {}, ip: '127.0.0.1' }, 'v', () => 'v')
     expect(JSON.parse(text!.toString()).data.info.list.length).toBeGreaterThan(0)
   })
 
   it('leaves to the server what it cannot answer: a path it does not serve, a read that would write', async () => {
-    expect(await threads.answer({ path: 'no/such/path', body: {}, session, headers: {}, ip: '127.0.0.1' })).toBeNull()
+    expect(await threads.answer({ path: 'no/such/path', body: {}, session, headers: {}, ip: '127.0.0.1' }, 'v', () => 'v')).toBeNull()
     // its connection is read-only: a save handed to it fails there and writes nothing
     const db = demoContext(threaded).db
     const before = db.prepare('SELECT COUNT(*) FROM customer').pluck().get()
-    const save = await threads.answer({ path: 'api/customerInfo/addCustomerInfo', body: { type: '02', name: '只读测试', number: 'KH-RO-1', currencyId: '1', customerClassifyId: '3104', customerContacts: '[]', customerCustom: '[]' }, session, headers: {}, ip: '127.0.0.1' })
+    const save = await threads.answer({ path: 'api/customerInfo/addCustomerInfo', body: { type: '02', name: '只读测试', number: 'KH-RO-1', currencyId: '1', customerClassifyId: '3104', customerContacts: '[]', customerCustom: '[]' }, session, headers: {}, ip: '127.0.0.1' }, 'v', () => 'v')
     expect(save === null || JSON.parse(save.toString()).code !== 2000).toBe(true)
     expect(db.prepare('SELECT COUNT(*) FROM customer').pluck().get()).toBe(before)
   })
 
-  it('after it is closed, every read falls to the server', async () => {
+  it('keeps what a thread kept while nothing is written; after its threads are closed, the rest falls to the server', async () => {
     const one = startReadThreads(1, { dbPath: join(dir, 'demo.sqlite'), uploadDir: join(dir, 'up'), demoRoutes: false, refuseUndeclared: false }, () => {})
     await one.ready()
+    const partners = { path: PARTNERS, body: READS[2]![1], session, headers: {}, ip: '127.0.0.1' }
+    const first = await one.answer(partners, 'v1', () => 'v1')
+    // a reply that came back after a write is not kept
+    const goods = { ...partners, path: GOODS, body: READS[0]![1] }
+    expect(await one.answer(goods, 'v1', () => 'v2')).not.toBeNull()
     await one.close()
-    expect(await one.answer({ path: PARTNERS, body: READS[2]![1], session, headers: {}, ip: '127.0.0.1' })).toBeNull()
+    expect((await one.answer(partners, 'v1', () => 'v1'))?.toString()).toBe(first!.toString())
+    expect(await one.answer(goods, 'v1', () => 'v1')).toBeNull()
+    expect(await one.answer(partners, 'v2', () => 'v2')).toBeNull()
   })
 })

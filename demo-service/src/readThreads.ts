@@ -22,11 +22,15 @@ export interface ThreadAsk {
   ip: string
 }
 
-export type ThreadTold = { ready: true } | { log: string } | { id: number; text: Uint8Array } | { id: number; failed: string }
+export type ThreadTold = { ready: true } | { log: string } | { id: number; text: Uint8Array; kept: boolean } | { id: number; failed: string }
 
 export interface ReadThreads {
-  /** The reply's JSON text as a thread answered it, or null when the server's thread is to answer. */
-  answer(ask: Omit<ThreadAsk, 'id'>): Promise<Buffer | null>
+  /**
+   * The reply's JSON text as a thread answered it, or null when the server's thread is to answer. `version` is the
+   * data's as the server sees it now (`dataVersion`), `now` what it reads of it when the reply comes back: a reply a
+   * thread kept is kept here too while nothing is written, and the same ask is answered with it at once.
+   */
+  answer(ask: Omit<ThreadAsk, 'id'>, version: string, now: () => string): Promise<Buffer | null>
   /** Resolves once every thread answers (or has failed to start). */
   ready(): Promise<void>
   close(): Promise<void>
@@ -36,8 +40,10 @@ interface Reader {
   worker: Worker
   ready: boolean
   up: Promise<void>
-  waiting: Map<number, (text: Buffer | null) => void>
+  waiting: Map<number, (told: { text: Buffer; kept: boolean } | null) => void>
 }
+
+const KEPT_SIZE = 1000
 
 export function startReadThreads(count: number, data: ThreadData, log: (msg: string) => void): ReadThreads {
   let next = 0
@@ -65,7 +71,7 @@ export function startReadThreads(count: number, data: ThreadData, log: (msg: str
       else {
         const settle = r.waiting.get(told.id)
         r.waiting.delete(told.id)
-        settle?.('text' in told ? Buffer.from(told.text.buffer, told.text.byteOffset, told.text.byteLength) : null)
+        settle?.('text' in told ? { text: Buffer.from(told.text.buffer, told.text.byteOffset, told.text.byteLength), kept: told.kept } : null)
       }
     })
     worker.on('error', (e) => {
@@ -77,18 +83,32 @@ export function startReadThreads(count: number, data: ThreadData, log: (msg: str
       started()
     })
   }
+  let kept = { version: '', replies: new Map<string, Buffer>() }
   return {
-    answer(ask) {
+    async answer(ask, version, now) {
+      if (kept.version !== version) kept = { version, replies: new Map() }
+      const s = ask.session
+      // as the threads key what they keep: who asks and what; a date preset is read on the day asked
+      const key = s && `${ask.path}|${s.operatorId}:${s.bussinessId}:${s.staffId}|${new Date().toDateString()}|${JSON.stringify(ask.body)}`
+      const hit = key && kept.replies.get(key)
+      if (hit) return hit
       // the least busy thread that is up
       let best: Reader | undefined
       for (const r of readers) if (r.ready && (!best || r.waiting.size < best.waiting.size)) best = r
-      if (!best) return Promise.resolve(null)
+      if (!best) return null
       const id = next++
       const reader = best
-      return new Promise((settle) => {
+      const told = await new Promise<{ text: Buffer; kept: boolean } | null>((settle) => {
         reader.waiting.set(id, settle)
         reader.worker.postMessage({ ...ask, id } satisfies ThreadAsk)
       })
+      if (!told) return null
+      // the thread read a snapshot taken after the ask: while the server wrote nothing since, it is the data's now
+      if (key && told.kept && now() === version && kept.version === version) {
+        if (kept.replies.size >= KEPT_SIZE) kept.replies.clear()
+        kept.replies.set(key, told.text)
+      }
+      return told.text
     },
     async ready() {
       await Promise.all([...readers].map((r) => r.up))

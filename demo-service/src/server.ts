@@ -13,7 +13,7 @@ import { createContext, type DemoContext } from './context'
 import { normalisePath, replyMismatches, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
 import { MalformedForm, parseFormBody } from './formBody'
-import { keptText } from './keptReplies'
+import { dataVersion, keptText } from './keptReplies'
 import { checkTextBounds, checkTextChars } from './inputBounds'
 import { argsRefusal, onlyBodyRefusal, UndeclaredField } from './routeArgs'
 import { menuRefusal } from './routeRights'
@@ -351,7 +351,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
     const json = (text: Buffer) => reply.type('application/json; charset=utf-8').send(text)
     if (threads && anywhere.has(operation.path)) {
-      const text = await threads.answer({ path: operation.path, body, session, headers: req.headers, ip: req.ip })
+      const text = await threads.answer({ path: operation.path, body, session, headers: req.headers, ip: req.ip }, dataVersion(db), () => dataVersion(db))
       if (text) return json(text)
     }
     let result: Envelope
