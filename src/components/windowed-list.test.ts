@@ -422,6 +422,38 @@ describe('the windowed list', () => {
     }
   })
 
+  it('mounts no rows in the frame that asks for the next page, and mounts them in the frame after it', async () => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    const before = l.shown()
+    expect(l.nearEnd).toEqual([])
+    const clock = frameClock({ ownClock: true })
+    try {
+      l.scroller.scrollTop = 450
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      expect(l.shown()).toEqual(before)
+      // the ask comes in a task after that frame
+      await new Promise((r) => setTimeout(r, 0))
+      expect(l.nearEnd).toEqual([10])
+      await clock.frame()
+      expect(l.shown()).not.toEqual(before)
+      // asked once for this length: scrolling on there mounts rows in the frame that asks again
+      l.scroller.scrollTop = 300
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      l.scroller.scrollTop = 450
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(l.nearEnd).toEqual([10, 10])
+    } finally {
+      clock.stop()
+    }
+    await settle()
+    expect(l.shown()).toContain(9)
+  })
+
   it('asks for more when the rows do not fill the visible part', async () => {
     const l = mountList(rowsOf(0, 2))
     await settle()
