@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, shallowRef, type PropType } from 'vue'
 import WindowedList from './windowed-list.vue'
+import { inNextFrame } from '@/platform/frameHandOver'
 
 type Row = { id: number; height: number; open?: boolean }
 
@@ -447,6 +448,36 @@ describe('the windowed list', () => {
       await clock.frame()
       await new Promise((r) => setTimeout(r, 0))
       expect(l.nearEnd).toEqual([10, 10])
+    } finally {
+      clock.stop()
+    }
+    await settle()
+    expect(l.shown()).toContain(9)
+  })
+
+  it.each([
+    ['after the list asked for its frame', false],
+    ['before the list asked for its frame', true],
+  ])('a frame that takes a page handed over %s mounts no rows, and the next frame mounts them', async (_, handedFirst) => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    const before = l.shown()
+    expect(before).not.toContain(7)
+    const clock = frameClock({ ownClock: true })
+    try {
+      const handOver = () => inNextFrame(() => l.list.push(...rowsOf(10, 4)))
+      if (handedFirst) handOver()
+      // rows 7 to 9 come into the margin: the list asks for a frame to mount them
+      l.scroller.scrollTop = 200
+      l.scroller.dispatchEvent(new Event('scroll'))
+      if (!handedFirst) handOver()
+      await clock.frame()
+      expect(l.list).toHaveLength(14)
+      expect(l.shown()).toEqual(before)
+      // the page came in a frame that mounted none: the next one, a vsync on, mounts
+      testNow! += 16.7
+      await clock.frame()
+      expect(l.shown()).toContain(7)
     } finally {
       clock.stop()
     }
