@@ -103,10 +103,11 @@ function frameClock(opts: { ownClock?: boolean } = {}) {
   if (opts.ownClock) testNow = 1000
   const clockRead = opts.ownClock ? vi.spyOn(performance, 'now').mockImplementation(() => testNow!) : null
   return {
-    async frame() {
+    /** `lateBy`: ms the frame's callbacks start after its time, as after a task that took its time. */
+    async frame(lateBy = 0) {
       const now = asked
       asked = []
-      const at = performance.now()
+      const at = performance.now() - lateBy
       for (const cb of now) cb(at)
       await nextTick()
     },
@@ -408,7 +409,8 @@ describe('the windowed list', () => {
       await nextTick()
     }
     try {
-      l.list.push(...rowsOf(2, 4))
+      // a page long enough that its frame does not ask for the next one
+      l.list.push(...rowsOf(2, 8))
       await flushPromises()
       await frame()
       expect(l.shown()).toEqual([0, 1])
@@ -417,7 +419,8 @@ describe('the windowed list', () => {
       expect(l.shown().length).toBeGreaterThan(2)
       lateBy = 0
       await settle()
-      expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
+      expect(l.nearEnd).toEqual([2])
+      expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5, 6])
     } finally {
       globalThis.requestAnimationFrame = real
     }
@@ -483,6 +486,27 @@ describe('the windowed list', () => {
     }
     await settle()
     expect(l.shown()).toContain(9)
+  })
+
+  it('mounts no rows in a frame made late by the request after the frame that asked, and mounts them in the next', async () => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    const before = l.shown()
+    const clock = frameClock({ ownClock: true })
+    try {
+      l.scroller.scrollTop = 450
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(l.nearEnd).toEqual([10])
+      await clock.frame(10)
+      expect(l.shown()).toEqual(before)
+      // late again: two frames running waited already
+      await clock.frame(10)
+      expect(l.shown()).not.toEqual(before)
+    } finally {
+      clock.stop()
+    }
   })
 
   it('asks for more when the rows do not fill the visible part', async () => {
