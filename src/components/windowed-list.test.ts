@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, shallowRef, type PropType } from 'vue'
 import WindowedList from './windowed-list.vue'
+import { inNextFrame } from '@/platform/frameHandOver'
 
 type Row = { id: number; height: number; open?: boolean }
 
@@ -102,10 +103,11 @@ function frameClock(opts: { ownClock?: boolean } = {}) {
   if (opts.ownClock) testNow = 1000
   const clockRead = opts.ownClock ? vi.spyOn(performance, 'now').mockImplementation(() => testNow!) : null
   return {
-    async frame() {
+    /** `lateBy`: ms the frame's callbacks start after its time, as after a task that took its time. */
+    async frame(lateBy = 0) {
       const now = asked
       asked = []
-      const at = performance.now()
+      const at = performance.now() - lateBy
       for (const cb of now) cb(at)
       await nextTick()
     },
@@ -407,7 +409,8 @@ describe('the windowed list', () => {
       await nextTick()
     }
     try {
-      l.list.push(...rowsOf(2, 4))
+      // a page long enough that its frame does not ask for the next one
+      l.list.push(...rowsOf(2, 8))
       await flushPromises()
       await frame()
       expect(l.shown()).toEqual([0, 1])
@@ -416,9 +419,93 @@ describe('the windowed list', () => {
       expect(l.shown().length).toBeGreaterThan(2)
       lateBy = 0
       await settle()
-      expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
+      expect(l.nearEnd).toEqual([2])
+      expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5, 6])
     } finally {
       globalThis.requestAnimationFrame = real
+    }
+  })
+
+  it('mounts no rows in the frame that asks for the next page, and mounts them in the frame after it', async () => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    const before = l.shown()
+    expect(l.nearEnd).toEqual([])
+    const clock = frameClock({ ownClock: true })
+    try {
+      l.scroller.scrollTop = 450
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      expect(l.shown()).toEqual(before)
+      // the ask comes in a task after that frame
+      await new Promise((r) => setTimeout(r, 0))
+      expect(l.nearEnd).toEqual([10])
+      await clock.frame()
+      expect(l.shown()).not.toEqual(before)
+      // asked once for this length: scrolling on there mounts rows in the frame that asks again
+      l.scroller.scrollTop = 300
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      l.scroller.scrollTop = 450
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(l.nearEnd).toEqual([10, 10])
+    } finally {
+      clock.stop()
+    }
+    await settle()
+    expect(l.shown()).toContain(9)
+  })
+
+  it.each([
+    ['after the list asked for its frame', false],
+    ['before the list asked for its frame', true],
+  ])('a frame that takes a page handed over %s mounts no rows, and the next frame mounts them', async (_, handedFirst) => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    const before = l.shown()
+    expect(before).not.toContain(7)
+    const clock = frameClock({ ownClock: true })
+    try {
+      const handOver = () => inNextFrame(() => l.list.push(...rowsOf(10, 4)))
+      if (handedFirst) handOver()
+      // rows 7 to 9 come into the margin: the list asks for a frame to mount them
+      l.scroller.scrollTop = 200
+      l.scroller.dispatchEvent(new Event('scroll'))
+      if (!handedFirst) handOver()
+      await clock.frame()
+      expect(l.list).toHaveLength(14)
+      expect(l.shown()).toEqual(before)
+      // the page came in a frame that mounted none: the next one, a vsync on, mounts
+      testNow! += 16.7
+      await clock.frame()
+      expect(l.shown()).toContain(7)
+    } finally {
+      clock.stop()
+    }
+    await settle()
+    expect(l.shown()).toContain(9)
+  })
+
+  it('mounts no rows in a frame made late by the request after the frame that asked, and mounts them in the next', async () => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    const before = l.shown()
+    const clock = frameClock({ ownClock: true })
+    try {
+      l.scroller.scrollTop = 450
+      l.scroller.dispatchEvent(new Event('scroll'))
+      await clock.frame()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(l.nearEnd).toEqual([10])
+      await clock.frame(10)
+      expect(l.shown()).toEqual(before)
+      // late again: two frames running waited already
+      await clock.frame(10)
+      expect(l.shown()).not.toEqual(before)
+    } finally {
+      clock.stop()
     }
   })
 

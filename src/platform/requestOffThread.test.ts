@@ -53,6 +53,47 @@ describe('reads fetched off the page thread', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
+  it('a reply is unpacked and settled at the start of the next frame, not in the task that brought it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const { request } = await import('./request')
+    let settled = false
+    const read = request({ url: 'http://h/erpc/goods', method: 'POST', data: 'a=1', offThread: true }).then((r) => {
+      settled = true
+      return r
+    })
+    const w = FakeWorker.made[0]
+    let unpacked = 0
+    const sent = w.sent[0]
+    w.onmessage?.({
+      get data() {
+        unpacked++
+        return { id: sent.id, raw: { statusCode: 200, data: { code: 2000 }, header: {}, errMsg: 'request:ok' } }
+      },
+    } as MessageEvent)
+    await Promise.resolve()
+    expect(unpacked).toBe(0)
+    expect(settled).toBe(false)
+    expect(frames).toHaveLength(1)
+    frames[0](performance.now())
+    expect((await read).data).toEqual({ code: 2000 })
+    expect(unpacked).toBeGreaterThan(0)
+  })
+
+  it('a hidden page, which draws no frame, takes its reply at once', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 1)
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    try {
+      const { request } = await import('./request')
+      const read = request({ url: 'http://h/erpc/goods', method: 'POST', data: 'a=1', offThread: true })
+      FakeWorker.made[0].answer(0, { code: 2000, page: 1 })
+      expect((await read).data).toEqual({ code: 2000, page: 1 })
+    } finally {
+      hidden.mockRestore()
+    }
+  })
+
   it('anything else (a save) stays on the page', async () => {
     fetchMock.mockResolvedValueOnce(new Response('{"code":2000}', { status: 200 }))
     const { request } = await import('./request')

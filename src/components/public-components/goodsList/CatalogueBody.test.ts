@@ -65,6 +65,31 @@ describe('the body of a goods catalogue', () => {
     expect(hostDrawn).toBe(drawn)
   })
 
+  it('a page appended redraws what stands under the rows, not the tree beside them', async () => {
+    let treeDrawn = 0
+    const CountedTree = defineComponent({
+      name: 'treeMenu',
+      render: () => {
+        treeDrawn++
+        return h('div', { class: 'tree' })
+      },
+    })
+    const items = reactive<Rec[]>([])
+    const w = mount(CatalogueBody, {
+      props: { items, itemKey: (r: Rec, i: number) => `${r.commodityId}-${i}`, ended: true },
+      slots: { default: ({ item }: { item: Rec }) => h('div', { class: 'row' }, item.name) },
+      global: { stubs: { WindowedList: DrawEveryRow, treeMenu: CountedTree } },
+    })
+    expect(w.text()).toContain('未搜索到商品信息')
+    const drawn = treeDrawn
+    items.push(...rows)
+    await nextTick()
+    expect(w.findAll('.row')).toHaveLength(2)
+    expect(w.text()).not.toContain('未搜索到商品信息')
+    expect(w.find('.loadmore').exists()).toBe(true)
+    expect(treeDrawn).toBe(drawn)
+  })
+
   it('without the right to see goods the tree and caption stay and no list is drawn', () => {
     const w = body({ items: rows, listed: false, caption: '全部' })
     expect(w.find('.tree').exists()).toBe(true)
