@@ -26,6 +26,19 @@ export async function signIn(page, base) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'))
 }
 
+/**
+ * A phone's page (390×844 at 3x, touch) on `browser`, signed in, the pointer moved off it: a phone has no pointer
+ * resting over a list, and one left where the sign-in's presses landed makes the browser hit-test under it after
+ * every scroll.
+ */
+export async function phonePage(browser, base) {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await signIn(page, base)
+  await page.mouse.move(-5, -5)
+  return { context, page }
+}
+
 /** A form post to the service; its reply. */
 export async function post(base, path, body, token) {
   const res = await fetch(`${base}/erpc/${path}`, {

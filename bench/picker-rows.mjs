@@ -2,12 +2,10 @@
 // first pages of seeded goods, and for every animation frame task that mounted picker rows, its script time and its
 // whole time (script, style, layout and paint). Figures printed with the machine's load; no budget (see picker.mjs).
 // Run after `npx vite build`. PICKER_ROWS_GOODS: how many goods to scroll through (default 400).
-import { execSync } from 'node:child_process'
 import { availableParallelism, loadavg } from 'node:os'
-import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
-import { signIn } from './lib-app.mjs'
+import { launch, phonePage } from './lib-app.mjs'
 
 const TARGET = Number(process.env.PICKER_ROWS_GOODS || 400)
 const RATE = 4
@@ -16,13 +14,9 @@ const PICKER = 'components/public-components/add-goods'
 
 const { base, dbPath, stop } = await startDemo()
 seedGoods(dbPath, 2000)
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launch()
 try {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await signIn(page, base)
-  await page.mouse.move(-5, -5)
+  const { context, page } = await phonePage(browser, base)
   await page.evaluate((h) => (location.hash = h), `#/${SALE_OUT}`)
   await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).tap({ timeout: 60000 })
   const picker = `section.rt-page[data-route="${PICKER}"]`

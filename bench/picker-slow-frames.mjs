@@ -4,12 +4,10 @@
 // each with its start in the slow frame and its length.
 // The trace costs the page its own time: more frames are slow than in picker.mjs; what lands in them is what counts.
 // Run after `npx vite build`. PICKER_SLOW_GOODS: how many goods to seed and scroll through (default 10,000).
-import { execSync } from 'node:child_process'
 import { availableParallelism, loadavg } from 'node:os'
-import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
-import { signIn } from './lib-app.mjs'
+import { launch, phonePage } from './lib-app.mjs'
 
 const GOODS = Number(process.env.PICKER_SLOW_GOODS || 10000)
 const RATE = 4
@@ -18,13 +16,9 @@ const PICKER = 'components/public-components/add-goods'
 
 const { base, dbPath, stop } = await startDemo()
 seedGoods(dbPath, GOODS)
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launch()
 try {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await signIn(page, base)
-  await page.mouse.move(-5, -5)
+  const { context, page } = await phonePage(browser, base)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
   await page.evaluate((h) => (location.hash = h), `#/${SALE_OUT}`)
