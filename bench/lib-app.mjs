@@ -39,6 +39,52 @@ export async function phonePage(browser, base) {
   return { context, page }
 }
 
+/**
+ * Scrolls the goods picker's list to its end as an operator flicking on would, until `target` goods are drawn (or no
+ * page came for 15 s), timing every frame; with `markSlow`, a frame of 45 ms or more is marked in a trace.
+ */
+export function scrollPickerToEnd(page, picker, target, markSlow = false) {
+  return page.evaluate(
+    async ({ picker, target, markSlow }) => {
+      const list = document.querySelector(`${picker} .catalogue__list`)
+      // scrolled to the end, the last row drawn is the last goods loaded
+      const loaded = () => {
+        const rows = list.querySelectorAll('.windowed-list__row')
+        return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
+      }
+      const frames = []
+      let last = performance.now()
+      let running = true
+      const tick = (t) => {
+        frames.push(t - last)
+        if (markSlow && t - last > 45) console.timeStamp(`slow-frame ${(t - last).toFixed(1)}`)
+        last = t
+        if (running) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+      const start = performance.now()
+      let grew = start
+      let had = loaded()
+      let stalled = ''
+      while (loaded() < target) {
+        list.scrollTop = list.scrollHeight
+        await new Promise((r) => setTimeout(r, 30))
+        if (loaded() !== had) {
+          had = loaded()
+          grew = performance.now()
+        } else if (performance.now() - grew > 15000) {
+          stalled = `no page for 15 s at ${had} goods (list ${list.scrollTop}/${list.scrollHeight}, ${list.clientHeight} px high)`
+          break
+        }
+      }
+      running = false
+      await new Promise((r) => setTimeout(r, 500))
+      return { loaded: loaded(), ms: performance.now() - start, frames, stalled }
+    },
+    { picker, target, markSlow },
+  )
+}
+
 /** A form post to the service; its reply. */
 export async function post(base, path, body, token) {
   const res = await fetch(`${base}/erpc/${path}`, {

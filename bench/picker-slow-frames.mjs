@@ -7,7 +7,7 @@
 import { availableParallelism, loadavg } from 'node:os'
 import { startDemo } from './demo.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
-import { launch, phonePage } from './lib-app.mjs'
+import { launch, phonePage, scrollPickerToEnd } from './lib-app.mjs'
 
 const GOODS = Number(process.env.PICKER_SLOW_GOODS || 10000)
 const RATE = 4
@@ -27,41 +27,8 @@ try {
   await page.locator(`${picker} .picker__goods`).first().waitFor({ timeout: 60000 })
   const load = loadavg()[0]
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink.user_timing', 'disabled-by-default-devtools.timeline.frame'] })
-  const run = await page.evaluate(
-    async ({ picker, target }) => {
-      const list = document.querySelector(`${picker} .catalogue__list`)
-      const loaded = () => {
-        const rows = list.querySelectorAll('.windowed-list__row')
-        return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
-      }
-      const slow = []
-      let last = performance.now()
-      let running = true
-      const tick = (t) => {
-        if (t - last > 45) {
-          slow.push(t - last)
-          console.timeStamp(`slow-frame ${(t - last).toFixed(1)}`)
-        }
-        last = t
-        if (running) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-      let grew = performance.now()
-      let had = loaded()
-      while (loaded() < target) {
-        list.scrollTop = list.scrollHeight
-        await new Promise((r) => setTimeout(r, 30))
-        if (loaded() !== had) {
-          had = loaded()
-          grew = performance.now()
-        } else if (performance.now() - grew > 15000) break
-      }
-      running = false
-      await new Promise((r) => setTimeout(r, 500))
-      return { loaded: loaded(), slow }
-    },
-    { picker, target: GOODS },
-  )
+  const run = await scrollPickerToEnd(page, picker, GOODS, true)
+  run.slow = run.frames.filter((f) => f > 45)
   const buffer = await browser.stopTracing()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const events = JSON.parse(buffer.toString('utf8')).traceEvents

@@ -9,7 +9,7 @@ import { availableParallelism, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
-import { signIn } from './lib-app.mjs'
+import { scrollPickerToEnd, signIn } from './lib-app.mjs'
 
 const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 10000
@@ -63,44 +63,7 @@ async function measure(rate) {
 
     // Scroll to the end as an operator flicking on would, while measuring every frame.
     const target = smoke ? 300 : total
-    const run = await page.evaluate(
-      async ({ picker, target }) => {
-        const list = document.querySelector(`${picker} .catalogue__list`)
-        // scrolled to the end, the last row drawn is the last goods loaded
-        const loaded = () => {
-          const rows = list.querySelectorAll('.windowed-list__row')
-          return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
-        }
-        const frames = []
-        let last = performance.now()
-        let running = true
-        const tick = (t) => {
-          frames.push(t - last)
-          last = t
-          if (running) requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-        const start = performance.now()
-        let grew = start
-        let had = loaded()
-        let stalled = ''
-        while (loaded() < target) {
-          list.scrollTop = list.scrollHeight
-          await new Promise((r) => setTimeout(r, 30))
-          if (loaded() !== had) {
-            had = loaded()
-            grew = performance.now()
-          } else if (performance.now() - grew > 15000) {
-            stalled = `no page for 15 s at ${had} goods (list ${list.scrollTop}/${list.scrollHeight}, ${list.clientHeight} px high)`
-            break
-          }
-        }
-        running = false
-        await new Promise((r) => setTimeout(r, 500))
-        return { loaded: loaded(), ms: performance.now() - start, frames, stalled }
-      },
-      { picker, target },
-    )
+    const run = await scrollPickerToEnd(page, picker, target)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     if (run.stalled) console.log(`goods picker at ${rate}x: ${run.stalled}`)
     // the heap as the phone holds it, garbage not yet collected included
