@@ -66,8 +66,7 @@ export function startReadThreads(count: number, data: ThreadData, log: (msg: str
       if ('ready' in told) {
         r.ready = true
         started()
-      }
-      else if ('log' in told) log(told.log)
+      } else if ('log' in told) log(told.log)
       else {
         const settle = r.waiting.get(told.id)
         r.waiting.delete(told.id)
