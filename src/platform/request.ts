@@ -1,6 +1,7 @@
-// The runtime's request operation. A read marked off-thread is fetched and parsed by a worker, so neither the
-// request nor the reply's parsing takes the page's thread while a list scrolls; without workers it runs here.
-import { fetchReply, type RawResponse, type RequestOptions } from './requestFetch'
+// The runtime's request operation. A read marked off-thread is fetched by a worker, so the request takes none of
+// the page's thread while a list scrolls; its text is parsed here, in a frame that mounts no rows. Without workers
+// it runs here.
+import { fetchReply, parsedReply, type RawResponse, type RawText, type RequestOptions } from './requestFetch'
 import { inNextFrame } from './frameHandOver'
 
 export { REQUEST_TIMEOUT, boundOf, bounded, failText, headersOf, parseBody } from './requestFetch'
@@ -24,13 +25,13 @@ function startWorker(): Worker | null {
   } catch {
     return (worker = null)
   }
-  // The reply is unpacked (its data first read) and settled at the start of the next frame, where a list that
-  // scrolls mounts no rows: its page is appended there, not in a task right after a frame that mounted.
-  worker.onmessage = (e: MessageEvent<{ id: number; raw: RawResponse }>) =>
+  // The reply is unpacked (its data first read, its text parsed) and settled at the start of the next frame, where
+  // a list that scrolls mounts no rows: its page is appended there, not in a task right after a frame that mounted.
+  worker.onmessage = (e: MessageEvent<{ id: number; raw: RawText }>) =>
     inNextFrame(() => {
       const w = waiting.get(e.data.id)
       waiting.delete(e.data.id)
-      w?.settle(e.data.raw)
+      w?.settle(parsedReply(e.data.raw))
     })
   // A worker that cannot run: what it was asked is read again here, and later reads stay here.
   worker.onerror = () => {

@@ -73,9 +73,14 @@ export async function bounded<T>(op: string, ms: number, run: (signal: AbortSign
   }
 }
 
-export async function fetchReply(opts: RequestOptions): Promise<RawResponse> {
+/** A reply as it came, its body as text: what the reply worker hands the page, which parses it itself. */
+export interface RawText extends Omit<RawResponse, 'data'> {
+  text?: string
+}
+
+export async function fetchText(opts: RequestOptions): Promise<RawText> {
   const method = (opts.method || 'GET').toUpperCase()
-  return bounded<RawResponse>(
+  return bounded<RawText>(
     'request',
     boundOf(opts.timeout),
     async (signal) => {
@@ -87,8 +92,17 @@ export async function fetchReply(opts: RequestOptions): Promise<RawResponse> {
       })
       // The body is read under the same bound as the reply itself.
       const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers), errMsg: 'request:ok' }
+      return { statusCode: res.status, text, header: headersOf(res.headers), errMsg: 'request:ok' }
     },
     (errMsg) => ({ errMsg }),
   )
+}
+
+/** A reply's body parsed, as the runtime's request gives it. */
+export function parsedReply({ text, ...raw }: RawText): RawResponse {
+  return text === undefined ? raw : { ...raw, data: parseBody(text) }
+}
+
+export async function fetchReply(opts: RequestOptions): Promise<RawResponse> {
+  return parsedReply(await fetchText(opts))
 }

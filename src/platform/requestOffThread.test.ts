@@ -17,7 +17,7 @@ class FakeWorker {
   }
   answer(i: number, data: unknown) {
     const m = this.sent[i]
-    this.onmessage?.({ data: { id: m.id, raw: { statusCode: 200, data, header: {}, errMsg: 'request:ok' } } } as MessageEvent)
+    this.onmessage?.({ data: { id: m.id, raw: { statusCode: 200, text: JSON.stringify(data), header: {}, errMsg: 'request:ok' } } } as MessageEvent)
   }
   terminate() {
     this.terminated = true
@@ -69,7 +69,7 @@ describe('reads fetched off the page thread', () => {
     w.onmessage?.({
       get data() {
         unpacked++
-        return { id: sent.id, raw: { statusCode: 200, data: { code: 2000 }, header: {}, errMsg: 'request:ok' } }
+        return { id: sent.id, raw: { statusCode: 200, text: '{"code":2000}', header: {}, errMsg: 'request:ok' } }
       },
     } as MessageEvent)
     await Promise.resolve()
@@ -79,6 +79,19 @@ describe('reads fetched off the page thread', () => {
     frames[0](performance.now())
     expect((await read).data).toEqual({ code: 2000 })
     expect(unpacked).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a JSON body', { statusCode: 200, text: '{"code":2000,"data":{"list":[]}}', header: {}, errMsg: 'request:ok' }, { statusCode: 200, data: { code: 2000, data: { list: [] } }, header: {}, errMsg: 'request:ok' }],
+    ['a body that is not JSON', { statusCode: 502, text: 'Bad Gateway', header: {}, errMsg: 'request:ok' }, { statusCode: 502, data: 'Bad Gateway', header: {}, errMsg: 'request:ok' }],
+    ['no reply', { errMsg: 'request:fail timeout' }, { errMsg: 'request:fail timeout' }],
+  ])('the worker hands over %s as text; the page gives what a read made here would', async (_, raw, given) => {
+    vi.stubGlobal('requestAnimationFrame', undefined)
+    const { request } = await import('./request')
+    const read = request({ url: 'http://h/erpc/goods', method: 'POST', data: 'a=1', offThread: true })
+    const w = FakeWorker.made[0]
+    w.onmessage?.({ data: { id: w.sent[0].id, raw } } as MessageEvent)
+    expect(await read).toStrictEqual(given)
   })
 
   it('a hidden page, which draws no frame, takes its reply at once', async () => {
