@@ -183,6 +183,11 @@ export interface HandingHooks {
   onHanded?: (path: string, body: Record<string, unknown>) => void
 }
 
+/** The areas a server serves: the demo's own core only when its demo routes are on. */
+export function servedAreas(demoRoutes: boolean): AreaModule[] {
+  return opModules.filter((m) => m !== core || demoRoutes)
+}
+
 /**
  * The operations of `areas` on `db`, each handed only the fields its route declares (asked by a request or by
  * another operation), with their rights; and the paths of the reads that follow from the ask and the data alone.

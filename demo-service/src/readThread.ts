@@ -2,10 +2,9 @@
 // of its own, beside the server's thread, as a hosted service answers many phones at once.
 import Database from 'better-sqlite3'
 import { parentPort, workerData } from 'node:worker_threads'
-import { areaRegistry, opModules } from './areas'
+import { areaRegistry, servedAreas } from './areas'
 import { createContext } from './context'
 import { keptText } from './keptReplies'
-import * as core from './ops/core'
 import { keepStatements } from './statements'
 import type { ThreadAsk, ThreadData, ThreadTold } from './readThreads'
 
@@ -16,11 +15,7 @@ const tell = (told: ThreadTold) => port.postMessage(told)
 // read-only: a read that finds it must write fails here and is answered by the server's own thread
 const db = keepStatements(new Database(dbPath, { readonly: true, fileMustExist: true }))
 db.pragma('foreign_keys = ON')
-const { registry } = areaRegistry(
-  db,
-  opModules.filter((m) => m !== core || demoRoutes),
-  { refuseUndeclared },
-)
+const { registry } = areaRegistry(db, servedAreas(demoRoutes), { refuseUndeclared })
 const ctx = createContext(db, uploadDir, (msg) => tell({ log: msg }))
 
 port.on('message', async (ask: ThreadAsk) => {

@@ -17,11 +17,10 @@ import { dataVersion, keptText } from './keptReplies'
 import { checkTextBounds, checkTextChars } from './inputBounds'
 import { argsRefusal, onlyBodyRefusal, UndeclaredField } from './routeArgs'
 import { menuRefusal } from './routeRights'
-import { areaRegistry, opModules, type AreaModule } from './areas'
+import { areaRegistry, servedAreas, type AreaModule } from './areas'
 import { startReadThreads } from './readThreads'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
-import * as core from './ops/core'
 import * as login from './ops/login'
 import * as files from './ops/files'
 import * as notices from './ops/notices'
@@ -234,7 +233,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   // a test may name a module the server already has
   // the echo is a demo route: only on a start for road tests
-  const areas = [...new Set([...opModules.filter((m) => m !== core || opts.demoRoutes), ...(opts.ops ?? [])])] as AreaModule[]
+  const areas = [...new Set([...servedAreas(!!opts.demoRoutes), ...(opts.ops ?? [])])] as AreaModule[]
   const db = openDatabase(dbPath)
   const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
   migrate(db, [...migrations, ...areaMigrations])
