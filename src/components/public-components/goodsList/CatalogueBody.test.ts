@@ -18,6 +18,12 @@ const TreeStub = defineComponent({
   render: () => h('div', { class: 'tree' }),
 })
 
+// the dots are drawn while a page is on its way; between pages they keep their room unseen
+const dotsShown = (w: { find(s: string): { exists(): boolean; classes(): string[] } }) => {
+  const dots = w.find('.catalogue__dots')
+  return dots.exists() && !dots.classes().includes('catalogue__dots--idle')
+}
+
 function body(props: Rec) {
   return mount(CatalogueBody, {
     props: { items: [], itemKey: (r: Rec, i: number) => `${r.commodityId}-${i}`, ...props },
@@ -41,8 +47,10 @@ describe('the body of a goods catalogue', () => {
     expect(w.findAll('.row')).toHaveLength(drawn.rows)
     expect(w.find('[data-test="list-error"]').exists()).toBe(drawn.error)
     expect(w.text().includes('未搜索到商品信息')).toBe(drawn.empty)
-    expect(w.find('.catalogue__dots').exists()).toBe(drawn.dots)
+    expect(dotsShown(w)).toBe(drawn.dots)
     expect(w.find('.loadmore').exists()).toBe(drawn.end)
+    // no page can come: the end mark stands right under the rows
+    if (drawn.end) expect(w.find('.catalogue__dots').exists()).toBe(false)
   })
 
   it('follows the host\u2019s marks without the host drawing anew', async () => {
@@ -58,10 +66,13 @@ describe('the body of a goods catalogue', () => {
     const drawn = hostDrawn
     marks.loading = true
     await nextTick()
-    expect(w.find('.catalogue__dots').exists()).toBe(true)
+    expect(dotsShown(w)).toBe(true)
+    const dots = w.find('.catalogue__dots').element
     marks.loading = false
     await nextTick()
-    expect(w.find('.catalogue__dots').exists()).toBe(false)
+    expect(dotsShown(w)).toBe(false)
+    // hidden in place between pages: nothing under the rows moves, so nothing is laid out again
+    expect(w.find('.catalogue__dots').element).toBe(dots)
     expect(hostDrawn).toBe(drawn)
   })
 
