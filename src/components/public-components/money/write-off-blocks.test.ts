@@ -56,6 +56,14 @@ describe('receipt and payment money', () => {
     expect(blocks().members()).toMatchObject({ accountTotal: money, computedsettlTotal: money })
   })
 
+  it.each(['502', '503'] as const)('%s: 自动结算 with no settle rows says to choose bills and changes nothing', async (billType) => {
+    state.accountList = [{ accountNumber: '1000', money: 50, customClearList: [] }]
+    await open(billType)
+    await w.find('.settle-rows__auto').trigger('click')
+    expect(m.toast).toHaveBeenCalledWith('请选择结算单据')
+    expect(state.settlementList).toEqual([])
+  })
+
   it('adds the rounding-off to what is spread, and holds it rounded once left', async () => {
     state.accountList = [{ accountNumber: '1000', money: 99, customClearList: [] }]
     state.settlementList = bills(100)
