@@ -1,5 +1,5 @@
 // One visit log as its detail page shows it: title, header, fact rows, sign groups, photos and answers.
-import { choiceList, getReduceTime, visitKindText, visitStatusText, ymdText } from './visitModel'
+import { choiceList, visitDuration, visitKindText, visitStatusText, ymdText } from './visitModel'
 import { type Rec, isRec, text } from '@/common/records'
 import type { WireData, WirePartial } from '@/wire'
 
@@ -55,7 +55,7 @@ export function logView(info: unknown, picture: (file: string) => string): LogVi
       if (Number(s.status) === 2) rows.push({ label: '签退异常原因', value: text(s.summary) })
     }
   }
-  if (ymdText(log.signTime) && ymdText(log.endTime)) rows.push({ label: '拜访用时', value: getReduceTime(log.signTime, log.endTime) })
+  if (ymdText(log.signTime) && ymdText(log.endTime)) rows.push({ label: '拜访用时', value: visitDuration(log.signTime, log.endTime) })
   if (Number(log.status) === 6) rows.push({ label: '失访原因', value: text(log.reason) || '-' })
   rows.push({ label: '拜访备注', value: text(log.summary) })
 

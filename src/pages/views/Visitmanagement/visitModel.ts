@@ -143,6 +143,12 @@ export function getReduceTime(start: unknown, end: unknown): string {
   return `${m}分钟`
 }
 
+/** The duration as shown beside both times: a visit under a minute still says how long it took. */
+export function visitDuration(start: unknown, end: unknown): string {
+  if (!ymdText(Number(start)) || !ymdText(Number(end))) return ''
+  return getReduceTime(start, end) || '不足1分钟'
+}
+
 /** The body of a checklist photo sent as text. */
 export function base64UploadBody(dataUrl: string, size: number): Rec {
   return { base64Img: dataUrl, group: VISIT_FILE_GROUP, size }

@@ -1,5 +1,5 @@
 // The visit records tab: the logs under their day headers, the drawer's query and the member chooser.
-import { getReduceTime, signStatusText, ymdText } from './visitModel'
+import { signStatusText, visitDuration, ymdText } from './visitModel'
 import { startLogQuery, type VisitLogQuery } from './customerVisit'
 import type { WireRowPart } from '@/wire'
 import type { Rec } from '@/common/records'
@@ -47,7 +47,7 @@ export function visitTimes(row: WireRowPart<'api/bussinessVisit/listBussinessVis
   const a = ymdText(row.signTime)
   const b = ymdText(row.endTime)
   if (!a || !b) return ''
-  return ` ${a.slice(11, 16)} ~ ${b.slice(11, 16)} 用时${getReduceTime(row.signTime, row.endTime)}`
+  return ` ${a.slice(11, 16)} ~ ${b.slice(11, 16)} 用时${visitDuration(row.signTime, row.endTime)}`
 }
 
 /** The state of the log's first sign of a kind (3 check-in, 4 check-out), or null without one. */
