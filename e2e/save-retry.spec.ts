@@ -191,3 +191,27 @@ test('a refused accounting-period read ends 保存 of the bill update page with 
   await save.click()
   await expect(toast(page, '保存成功')).toBeVisible()
 })
+
+test('a post on a slow line says it is under way from the tap, while its checks are still out', async ({ page }) => {
+  await signInDemo(page)
+  await openDelivery(page)
+  await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水'])
+  await fillPapers(bill(page))
+  // every ask of the save's checks waits until the test lets them through
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route((url) => url.pathname.includes('/erpc/'), async (route) => {
+    await held
+    await route.continue()
+  })
+  const progress = bill(page).locator('.save-progress')
+  await expect(progress).toHaveCount(0)
+  await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+  await expect(progress).toHaveText('正在提交，请稍候…')
+  await expect(bill(page).locator('.bill__btn', { hasText: '过账' })).toBeDisabled()
+  release()
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-title')).toHaveText('审核过账')
+  await modal.locator('.modal-confirm').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${AFTER_SAVE}?`)
+})
