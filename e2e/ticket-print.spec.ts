@@ -50,6 +50,15 @@ test('a posted delivery prints three tickets on the Bluetooth printer, each copy
   await expect(paper).toContainText('随货资料：发票')
   await expect(paper).toContainText('红,蓝')
   await expect(paper).toContainText('谢谢惠顾')
+  // what the customer is charged: the line after its share of the allowance, the total after the rounding-off,
+  // and the money taken on the bill
+  await expect(paper).toContainText('整单折让：5')
+  await expect(paper).toContainText('抹零：1.5')
+  await expect(paper).toContainText('合计金额：93.5')
+  await expect(paper).toContainText('收款金额：93.5')
+  await expect(paper).not.toContainText('定金')
+  // 2 at 47.5, 95 (the list price was 50, 100)
+  await expect(paper).toContainText('矿泉水247.595')
   await expect(paper).not.toContainText('序列号')
   await expect(paper).not.toContainText('单位')
 

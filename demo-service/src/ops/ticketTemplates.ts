@@ -10,7 +10,18 @@ const col = (fieldKey: string, name: string, more: Partial<Col> = {}): Col => ({
 const table = (tableType: number, cols: Col[], fontSize = 1): El => ({ fieldKey: 'table', name: '', dragType: 2, tableType, fontSize, tableFeildList: cols })
 const row = (...childList: El[]) => ({ childList })
 
-const GOODS = [col('commodityName', '商品'), col('qty', '数量'), col('price', '单价'), col('money', '金额')]
+// what the customer is charged per line: after discounts and tax, as the bill's amount counts it
+const GOODS = [col('commodityName', '商品'), col('qty', '数量'), col('taxPrice', '单价'), col('totalTaxMoney', '金额')]
+// stock bills carry the goods' worth, not a price charged
+const STOCK = [col('commodityName', '商品'), col('qty', '数量'), col('price', '单价'), col('money', '金额')]
+// a transfer moves goods at no price to anyone
+const MOVED = [col('commodityName', '商品'), col('qty', '数量')]
+/** The bill's total after its allowance and rounding-off, and the money taken on it. */
+const TOTALS = [
+  row(field('preferentialMoney', '整单折让'), field('abandonMoney', '抹零')),
+  row(field('reduceAbandonMoney', '合计金额', { isBold: true, width: '100%' })),
+]
+const RECEIVED = [row(field('deposit', '收款金额'), field('depositAccount', '收款账户'))]
 
 /** The template contents by template type; `custom` names the business's custom ids the templates show. */
 export function ticketContent(type: string, name: string, custom: { papers?: number; colour?: number } = {}): string {
@@ -20,7 +31,7 @@ export function ticketContent(type: string, name: string, custom: { papers?: num
   switch (type) {
     case '202-m':
       newList = name.includes('简')
-        ? [row(title()), row(field('billCode', '单据编号')), row(table(1, GOODS)), row(field('printTime', '打印时间'))]
+        ? [row(title()), row(field('billCode', '单据编号')), row(table(1, GOODS)), row(field('reduceAbandonMoney', '合计金额', { width: '100%' })), row(field('printTime', '打印时间'))]
         : [
             ...head,
             ...(custom.papers ? [row({ fieldKey: '', name: '随货资料', type: 2, customId: custom.papers, fontSize: 1, align: 0 })] : []),
@@ -35,12 +46,13 @@ export function ticketContent(type: string, name: string, custom: { papers?: num
               ]),
             ),
             row(line(1)),
-            row(field('deposit', '定金'), field('depositAccount', '定金账户')),
+            ...TOTALS,
+            ...RECEIVED,
             ...end,
           ]
       break
     case '204-m':
-      newList = [...head, row(table(1, GOODS)), row(table(2, GOODS)), ...end]
+      newList = [...head, row(table(1, GOODS)), row(table(2, GOODS)), row(field('exchangeReduceMoney', '换货差价', { width: '100%' })), ...end]
       break
     case '502-m':
     case '503-m':
@@ -58,10 +70,16 @@ export function ticketContent(type: string, name: string, custom: { papers?: num
       newList = [...head, row(table(1, [col('subjectName', '费用'), col('billCode', '关联单据'), col('summary', '备注')])), ...end]
       break
     case '313-m':
-      newList = [row(title()), row(field('billCode', '单据编号'), field('billDate', '单据日期')), row(table(1, GOODS)), ...end]
+      newList = [row(title()), row(field('billCode', '单据编号'), field('billDate', '单据日期')), row(table(1, MOVED)), ...end]
+      break
+    case '304-m':
+    case '305-m':
+    case '306-m':
+    case '311-m':
+      newList = [...head, row(table(1, STOCK)), ...end]
       break
     default:
-      newList = [...head, row(table(1, GOODS)), ...end]
+      newList = [...head, row(table(1, GOODS)), row(line(1)), ...TOTALS, ...end]
   }
   return JSON.stringify({ newList })
 }
