@@ -164,3 +164,20 @@ test('the picture of a taxed, discounted delivery draws what the bill owes', asy
   expect(sums[heads.indexOf('价税合计')]).toBe('¥275.68')
   await expect(drawn).toContainText('合计金额：275.68')
 })
+
+test('the picture of a delivery with 整单折让 and 抹零 carries both and what is owed after them, as its detail does', async ({ page }) => {
+  await signInDemo(page)
+  // the seeded delivery: 100 before its allowance of 5, 95 after it, 93.5 after the rounding-off of 1.5
+  await openRoute(page, `${DETAIL}?billId=9009&Type=202`)
+  await page.getByRole('button', { name: '更多功能' }).click()
+  await page.locator('.detail__op:visible', { hasText: '分享' }).click()
+  await page.getByText('分享图片', { exact: true }).click()
+  await expect.poll(() => hashOf(page)).toContain('pages/views/printer/share_img_app')
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
+  const drawn = page.locator('#htmls')
+  await expect(drawn).toContainText('整单折让：5')
+  await expect(drawn).toContainText('抹零金额：1.5')
+  await expect(drawn).toContainText('抹零后金额：93.5')
+})
