@@ -6,7 +6,7 @@ import { recordAsText } from './asText'
 import { elementGroups, PROVIDER_KEY } from './auxiliary'
 import { billUrl, postForInfo } from './billRead'
 import { documentFrame, pageCount } from './frame'
-import { drawPages, PictureTooLarge } from './drawPages'
+import { drawPages, pixelRatioFor, PictureTooLarge } from './drawPages'
 import { buildPrintData, markOf } from './header'
 import type { SettlementContext } from './rowContext'
 import type { ElementGroup } from '@/platform/printTemplate'
@@ -142,6 +142,14 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
   ensureLive(signal)
   host.replaceChildren(pages)
   library.alignTables(host)
+  // laid out, the bill's size is known: one too long for any canvas is told now, not after its pictures load
+  // and its pages are drawn (pictures only make it taller)
+  try {
+    pixelRatioFor(host.clientWidth, host.clientHeight)
+  } catch (e) {
+    if (e instanceof PictureTooLarge) throw new RenderError('picture', PICTURE_TOO_LONG, { cause: e })
+    throw e
+  }
   await picturesIn(host, signal)
   ensureLive(signal)
   if (!host.isConnected) throw new RenderError('picture', RENDER_MESSAGES.picture)

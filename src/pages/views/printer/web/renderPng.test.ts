@@ -161,6 +161,21 @@ describe('the picture output', () => {
     await expect(settle(render(input({ draw })))).rejects.toMatchObject({ step: 'picture', message: PICTURE_TOO_LONG })
   })
 
+  it('a bill laid out taller than any canvas is told so at once: no picture awaited, nothing drawn', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
+    library.renderMarkup.mockImplementation(() => '<div class="hiprint-printPaper"><img src="http://img/never.png"></div>')
+    Object.defineProperty(host, 'clientWidth', { configurable: true, get: () => 900 })
+    Object.defineProperty(host, 'clientHeight', { configurable: true, get: () => 40_000 })
+    try {
+      const draw = vi.fn(async () => PNG)
+      // real timers: a wait for the picture that never comes would run past the test's own time
+      await expect(render(input({ draw }))).rejects.toMatchObject({ step: 'picture', message: PICTURE_TOO_LONG })
+      expect(draw).not.toHaveBeenCalled()
+    } finally {
+      library.renderMarkup.mockImplementation(twoPages)
+    }
+  })
+
   it('a bill of two pages has the time of two pages to be drawn', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
