@@ -110,6 +110,26 @@ test('a 200-line delivery becomes one picture that shows its last line and its t
   expect(size.ratio).toBeGreaterThanOrEqual(1)
   expect(size.tall).toBeCloseTo(size.ratio, 1)
 
+  // beside the pages the picture is blank: no line where two pages meet
+  const marked = await picture.evaluate((img) => {
+    const d = (globalThis as unknown as { document: Doc }).document
+    const host = d.querySelector('#htmls')
+    const right = Math.max(...Array.from(host.querySelectorAll('.hiprint-printPaper') as ArrayLike<any>).map((p: any) => p.getBoundingClientRect().right - host.getBoundingClientRect().left))
+    const i = img as unknown as { naturalWidth: number; naturalHeight: number }
+    const ratio = i.naturalWidth / host.clientWidth
+    const c = d.createElement('canvas')
+    c.width = i.naturalWidth
+    c.height = i.naturalHeight
+    const g = c.getContext('2d')
+    g.drawImage(img, 0, 0)
+    const from = Math.ceil(right * ratio) + 2
+    const data: Uint8ClampedArray = g.getImageData(from, 0, c.width - from, c.height).data
+    let n = 0
+    for (let k = 0; k < data.length; k += 4) if (Math.min(data[k], data[k + 1], data[k + 2]) < 235) n++
+    return n
+  })
+  expect(marked).toBe(0)
+
   const last = await rowBoxes(page, String(LINES))
   const total = await rowBoxes(page, '合计')
   expect(total.row.y).toBeGreaterThan(last.row.y)

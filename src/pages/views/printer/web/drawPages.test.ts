@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CANVAS_MAX_PIXELS, CANVAS_MAX_SIDE, PictureTooLarge, gapsBetween, pageMarkup, pagesMarkup, pixelRatioFor } from './drawPages'
+import { CANVAS_MAX_PIXELS, CANVAS_MAX_SIDE, PictureTooLarge, devicePixels, gapsBetween, pageMarkup, pagesMarkup, pixelRatioFor } from './drawPages'
 
 describe('the pixel ratio of a picture', () => {
   it.each([
@@ -40,6 +40,19 @@ describe('the gaps the pages leave', () => {
         const overlapY = Math.min(g.y + g.height, p.y + p.height) - Math.max(g.y, p.y)
         expect(overlapX > 0 && overlapY > 0).toBe(false)
       }
+  })
+
+  it.each([1, 1.1, 2])('pages laid out at fractional heights leave no row beside them part filled (ratio %s)', (ratio) => {
+    // a long bill's pages as the library lays them out: 241 mm by 140 mm
+    const pages = [0, 1, 2, 3].map((i) => ({ x: 0, y: i * 525.34375, width: 910.859375, height: 525.34375 }))
+    const size = { width: 1000, height: 4 * 525.34375 }
+    const rects = gapsBetween(pages, size).map((g) => devicePixels(g, ratio))
+    for (const r of rects) expect([r.x, r.y, r.width, r.height].every(Number.isInteger)).toBe(true)
+    // every canvas row of the right margin lies wholly inside a filled rectangle
+    const column = Math.round(950 * ratio)
+    for (let row = 0; row < Math.floor(size.height * ratio); row++) {
+      expect(rects.some((r) => r.x <= column && column < r.x + r.width && r.y <= row && row + 1 <= r.y + r.height)).toBe(true)
+    }
   })
 
   it('fills the whole picture when there are no pages', () => {

@@ -196,6 +196,16 @@ export function gapsBetween(places: Array<Pick<PagePlace, 'x' | 'y' | 'width' | 
   return out
 }
 
+/**
+ * A gap in whole canvas pixels, grown outward: two gaps meeting inside a pixel would each cover only part of it,
+ * and the row between them, left part transparent, shows as a grey line once the picture is flattened.
+ */
+export function devicePixels(gap: { x: number; y: number; width: number; height: number }, ratio: number): { x: number; y: number; width: number; height: number } {
+  const x = Math.floor(gap.x * ratio)
+  const y = Math.floor(gap.y * ratio)
+  return { x, y, width: Math.ceil((gap.x + gap.width) * ratio) - x, height: Math.ceil((gap.y + gap.height) * ratio) - y }
+}
+
 function svgOf(markup: string, width: number, height: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`
 }
@@ -255,7 +265,10 @@ export async function drawPages(host: HTMLElement, size: { width: number; height
   })
   // the pages paint their own background: only what lies between them is filled
   g.fillStyle = background
-  for (const gap of gapsBetween(places, size)) g.fillRect(gap.x * ratio, gap.y * ratio, gap.width * ratio, gap.height * ratio)
+  for (const gap of gapsBetween(places, size)) {
+    const r = devicePixels(gap, ratio)
+    g.fillRect(r.x, r.y, r.width, r.height)
+  }
   for (const d of drawn) g.drawImage(await d.image, d.x * ratio, d.y * ratio, d.w * ratio, d.h * ratio)
   try {
     // both encoded from the one drawing, side by side: the copy is not made by decoding the PNG again
