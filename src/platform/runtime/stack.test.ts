@@ -711,6 +711,26 @@ describe('preparation before a page is made', () => {
     expect(log[0]).toMatch(/^prepare:/)
   })
 
+  it.each([
+    ['an entry by address', (r: PageRuntime) => r.openEntry('/pages/a')],
+    ['an opening on top', async (r: PageRuntime) => r.navigateTo({ url: '/pages/a' })],
+    ['a relaunch', async (r: PageRuntime) => r.reLaunch({ url: '/pages/a' })],
+  ])('%s: what the page mounts with is asked while its code is still on its way', async (_road, open) => {
+    let arrive = () => {}
+    const code = new Promise<{ default: object }>((r) => (arrive = () => r({ default: seen() })))
+    const defs = routesOf().map((d) => (d.path === 'pages/a' ? { ...d, load: () => code } : d))
+    rt.registerPages(defs, tabBar, 'pages/login/login')
+    rt.configure({
+      prepare: (route: string) => {
+        log.push(`prepare:${short(route)}`)
+        // the read's reply comes only after the code: asked one after the other, this would never end
+        return new Promise<void>((r) => setTimeout(() => (arrive(), (ready.value = 'read'), r()), 5))
+      },
+    })
+    await open(rt)
+    expect(log).toEqual(['prepare:a', 'onLoad saw read'])
+  })
+
   it('a failed preparation is reported and the page still opens', async () => {
     setup({ a: seen() })
     rt.configure({ prepare: () => Promise.reject(new Error('read failed')) })

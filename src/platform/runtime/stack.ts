@@ -436,13 +436,12 @@ export class PageRuntime {
       const old = this.top
       if (!old || old.id !== id || !old.loadFailed) return false
       const def = this.find('reloadPage', old, true)
-      const component = await this.load(def)
+      const component = await this.loadPrepared(def)
       if (!component) {
         // the tap ends with a word even though the stand-in already says it
         this.opts.toast?.(TOAST_LOAD_FAILED)
         return false
       }
-      await this.prepare(def)
       this.unload(old)
       const page = this.record(def, component, old.options)
       this.commit(
@@ -452,6 +451,12 @@ export class PageRuntime {
       await this.arrive(page)
       return true
     })
+  }
+
+  /** The page's code and what it mounts with, fetched side by side: neither waits for the other's reply. */
+  private async loadPrepared(def: RouteDef & { load: NonNullable<RouteDef['load']> }): Promise<Component | null> {
+    const [component] = await Promise.all([this.load(def), this.prepare(def)])
+    return component
   }
 
   private async prepare(def: RouteDef): Promise<void> {
@@ -465,8 +470,7 @@ export class PageRuntime {
   private async runNavigateTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('navigateTo', t)
     if (def.meta.isTabBar) throw new NavFail('navigateTo:fail can not navigateTo a tabbar page')
-    const component = await this.load(def)
-    await this.prepare(def)
+    const component = await this.loadPrepared(def)
     const covered = this.top
     if (covered) this.hook(covered, 'onHide')
     const page = this.open(def, component, t.query)
@@ -477,8 +481,7 @@ export class PageRuntime {
   private async runRedirectTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('redirectTo', t)
     if (def.meta.isTabBar) throw new NavFail('redirectTo:fail can not redirectTo a tabbar page')
-    const component = await this.load(def)
-    await this.prepare(def)
+    const component = await this.loadPrepared(def)
     const old = this.top
     let live = this.state.live
     if (old) {
@@ -496,8 +499,7 @@ export class PageRuntime {
 
   private async runReLaunch(op: string, t: { route: string; query: Query }, quiet = false): Promise<void> {
     const def = this.find(op, t, quiet)
-    const component = await this.load(def)
-    await this.prepare(def)
+    const component = await this.loadPrepared(def)
     const stack = this.state.stack
     for (const p of [...stack].reverse()) this.unload(p)
     for (const p of this.state.live) if (!stack.includes(p)) this.unload(p)
@@ -513,8 +515,7 @@ export class PageRuntime {
     const stack = this.state.stack
     const alive = this.state.live.find((p) => p.isTab && p.route === def.path)
     if (alive && stack.length === 1 && stack[0] === alive) return
-    const component = alive ? alive.component : await this.load(def)
-    if (!alive) await this.prepare(def)
+    const component = alive ? alive.component : await this.loadPrepared(def)
     const top = this.top
     if (top && top.isTab && top !== alive) this.hook(top, 'onHide')
     const removed = stack.filter((p) => !p.isTab).reverse()
