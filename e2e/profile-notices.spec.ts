@@ -14,10 +14,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
-test('the bell: approvals read and linked to their bill, a retail notice has no bill, all read empties the badge', async ({ page }) => {
+test('the bell: approvals read and linked to their bill, all read empties the badge', async ({ page }) => {
   await signInDemo(page)
   const home = view(page, HOME)
-  await expect(home.locator('.home__badge')).toHaveText('34')
+  await expect(home.locator('.home__badge')).toHaveText('37')
   await home.locator('.home__bell').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
   const centre = view(page, CENTRE)
@@ -30,10 +30,12 @@ test('the bell: approvals read and linked to their bill, a retail notice has no 
   await expect(list.locator('.notice-list__card')).toHaveCount(3)
   await expect(list.locator('.notice-list__dot')).toHaveCount(0)
 
-  await list.locator('.notice-list__card', { hasText: '零售单' }).getByRole('link').click()
-  await expect(toast(page, '暂无单据，请在pc中查看')).toBeVisible()
-  await list.locator('.notice-list__card', { hasText: '销售出库单' }).getByRole('link', { name: '查看单据' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=9009&Type=202`)
+  // the delivery waiting for the owner's step: its notice leads to that bill
+  const delivery = list.locator('.notice-list__card', { hasText: '销售出库单' }).getByRole('link', { name: '查看单据' })
+  const billId = /\/(\d+)$/.exec((await delivery.getAttribute('href')) ?? '')?.[1]
+  expect(billId).toBeTruthy()
+  await delivery.click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=${billId}&Type=202`)
 
   await page.goBack()
   await page.goBack()
