@@ -31,13 +31,18 @@ test('the bell: approvals read and linked to their bill, all read empties the ba
   await expect(list.locator('.notice-list__dot')).toHaveCount(0)
 
   // the delivery waiting for the owner's step: its notice leads to that bill
-  const delivery = list.locator('.notice-list__card', { hasText: '销售出库单' }).getByRole('link', { name: '查看单据' })
+  const card = list.locator('.notice-list__card', { hasText: '销售出库单' })
+  const delivery = card.getByRole('link', { name: '查看单据' })
   const billId = /\/(\d+)$/.exec((await delivery.getAttribute('href')) ?? '')?.[1]
+  const billCode = /】(\S+)待您审核/.exec((await card.textContent()) ?? '')?.[1]
   expect(billId).toBeTruthy()
   await delivery.click()
   await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=${billId}&Type=202`)
+  // the bill it names is the one shown
+  await expect(view(page, DETAIL).getByText(billCode!).first()).toBeVisible()
 
   await page.goBack()
+  await expect.poll(() => hashOf(page)).toContain(LIST)
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
   await expect(approvals.locator('.notice-center__badge')).toHaveCount(0)
