@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 
 const HOME = 'pages/tabbar/home'
@@ -52,6 +52,22 @@ test('the bell: approvals read and linked to their bill, all read empties the ba
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
   await expect(home.locator('.home__badge')).toHaveCount(0)
+})
+
+test('the clerk of 门店仓 is told only of what he may open: his warehouse\'s warnings, none of the owner\'s bills', async ({ page }) => {
+  await signInSubAccount(page)
+  const home = view(page, HOME)
+  await expect(home.locator('.home__badge')).toHaveText('28')
+  await home.locator('.home__bell').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
+  const centre = view(page, CENTRE)
+  const row = (name: string) => centre.locator('.notice-center__row', { hasText: name })
+  await expect(row('预警通知消息').locator('.notice-center__badge')).toHaveText('2')
+  for (const name of ['审核通知', '调拨单验收退回消息', '打印通知']) await expect(row(name).locator('.notice-center__badge')).toHaveCount(0)
+  await row('预警通知消息').click()
+  const list = view(page, LIST)
+  await expect(list.locator('.notice-list__card')).toHaveCount(2)
+  for (const text of await list.locator('.notice-list__card').allTextContents()) expect(text).toContain('在门店仓的库存为')
 })
 
 test('配置: nine favourites refuse an add; two removed and the third dragged first, the home shortcuts follow', async ({ page }) => {
