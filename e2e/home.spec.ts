@@ -64,7 +64,7 @@ test("sign-in lands on the home tab: greeting, today's figures and the cards wit
   await expect(home.locator('.home__manage .home__figure-value').first()).toHaveText('791')
   await expect(home.locator('.home__hot--9 .home__hot-name').first()).toHaveText('洗衣液')
   await expect(home.locator('.home__shortcut')).toHaveText(['销售订单', '销售出库单', '采购入库单', '调拨申请单', '销售退货单', '收款单', '采购订单', '更多功能'])
-  await expect(home.locator('.home__badge')).toHaveText('34')
+  await expect(home.locator('.home__badge')).toHaveText('37')
   // each card asks once: the same path with the same body never goes out twice on the way in
   const sent = (await requests(request)).map((r) => `${r.path} ${new URLSearchParams(r.body ?? {}).toString()}`)
   expect(sent.filter((key, i) => sent.indexOf(key) !== i)).toEqual([])
@@ -80,14 +80,14 @@ test("sign-in lands on the home tab: greeting, today's figures and the cards wit
 test('the badge rises when a notice arrives over the socket opened after coming back', async ({ page, request }) => {
   await signIn(page)
   const home = view(page, HOME)
-  await expect(home.locator('.home__badge')).toHaveText('34')
+  await expect(home.locator('.home__badge')).toHaveText('37')
   await request.delete('/demo/requests', DEMO_CHANGE)
   await tab(page, '我的').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${MY}`)
   await tab(page, '首页').click()
   await expect.poll(async () => (await requests(request)).some((r) => r.path === 'websocket')).toBe(true)
   expect((await request.post('/demo/notice', { ...DEMO_CHANGE, data: { type: 5, title: '库存预警' } })).ok()).toBe(true)
-  await expect(home.locator('.home__badge')).toHaveText('35')
+  await expect(home.locator('.home__badge')).toHaveText('38')
 })
 
 test('更多功能 opens the workbench, whose tiles open the delivery and the receipt', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 
 const HOME = 'pages/tabbar/home'
@@ -14,10 +14,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
-test('the bell: approvals read and linked to their bill, a retail notice has no bill, all read empties the badge', async ({ page }) => {
+test('the bell: approvals read and linked to their bill, all read empties the badge', async ({ page }) => {
   await signInDemo(page)
   const home = view(page, HOME)
-  await expect(home.locator('.home__badge')).toHaveText('34')
+  await expect(home.locator('.home__badge')).toHaveText('37')
   await home.locator('.home__bell').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
   const centre = view(page, CENTRE)
@@ -30,12 +30,19 @@ test('the bell: approvals read and linked to their bill, a retail notice has no 
   await expect(list.locator('.notice-list__card')).toHaveCount(3)
   await expect(list.locator('.notice-list__dot')).toHaveCount(0)
 
-  await list.locator('.notice-list__card', { hasText: '零售单' }).getByRole('link').click()
-  await expect(toast(page, '暂无单据，请在pc中查看')).toBeVisible()
-  await list.locator('.notice-list__card', { hasText: '销售出库单' }).getByRole('link', { name: '查看单据' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=9009&Type=202`)
+  // the delivery waiting for the owner's step: its notice leads to that bill
+  const card = list.locator('.notice-list__card', { hasText: '销售出库单' })
+  const delivery = card.getByRole('link', { name: '查看单据' })
+  const billId = /\/(\d+)$/.exec((await delivery.getAttribute('href')) ?? '')?.[1]
+  const billCode = /】(\S+)待您审核/.exec((await card.textContent()) ?? '')?.[1]
+  expect(billId).toBeTruthy()
+  await delivery.click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=${billId}&Type=202`)
+  // the bill it names is the one shown
+  await expect(view(page, DETAIL).getByText(billCode!).first()).toBeVisible()
 
   await page.goBack()
+  await expect.poll(() => hashOf(page)).toContain(LIST)
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
   await expect(approvals.locator('.notice-center__badge')).toHaveCount(0)
@@ -45,6 +52,22 @@ test('the bell: approvals read and linked to their bill, a retail notice has no 
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
   await expect(home.locator('.home__badge')).toHaveCount(0)
+})
+
+test('the clerk of 门店仓 is told only of what he may open: his warehouse\'s warnings, none of the owner\'s bills', async ({ page }) => {
+  await signInSubAccount(page)
+  const home = view(page, HOME)
+  await expect(home.locator('.home__badge')).toHaveText('28')
+  await home.locator('.home__bell').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
+  const centre = view(page, CENTRE)
+  const row = (name: string) => centre.locator('.notice-center__row', { hasText: name })
+  await expect(row('预警通知消息').locator('.notice-center__badge')).toHaveText('2')
+  for (const name of ['审核通知', '调拨单验收退回消息', '打印通知']) await expect(row(name).locator('.notice-center__badge')).toHaveCount(0)
+  await row('预警通知消息').click()
+  const list = view(page, LIST)
+  await expect(list.locator('.notice-list__card')).toHaveCount(2)
+  for (const text of await list.locator('.notice-list__card').allTextContents()) expect(text).toContain('在门店仓的库存为')
 })
 
 test('配置: nine favourites refuse an add; two removed and the third dragged first, the home shortcuts follow', async ({ page }) => {

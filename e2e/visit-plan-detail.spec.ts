@@ -99,7 +99,7 @@ test('a deleted plan offers only 执行情况, which has no visits', async ({ pa
 
 test('an executed plan lists its closed visit with a whole-hour duration', async ({ page }) => {
   test.setTimeout(60_000)
-  const detail = await openPlan(page, '上月巡店')
+  const detail = await openPlan(page, '门店复查')
   await expect(rowValue(detail, '计划状态')).toHaveText('已执行')
   const sheet = await openSheet(page, detail)
   await expect(sheet.locator('.vpd__tile')).toHaveText(['标记异常', '执行情况', '结束计划'])

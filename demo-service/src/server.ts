@@ -9,6 +9,7 @@ import { openDatabase, migrate, migrations } from './db'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { postSeed } from './seedRoad'
 import { postSeededMoneyBills } from './seedMoneyRoad'
+import { seedRecordNotices } from './ops/noticeRecords'
 import { createContext, type DemoContext } from './context'
 import { normalisePath, replyMismatches, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
@@ -248,6 +249,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   // through the same road as the app's (goods and money bills in one order of their days)
   const postSeededBills = () => postSeed(db, registry.lookup, { ...ctx, headers: {} }, (d) => {
     moneyJournal.bookSeed(d, (x) => postSeededMoneyBills(x, registry.lookup), false)
+    // the notices the posted books give: steps awaited, transfers sent back, prints, stock past its limits
+    seedRecordNotices(d)
   })
   if (seedIfEmpty(db)) {
     for (const m of areas) m.seed?.(db)

@@ -234,4 +234,14 @@ describe('partners and goods waiting for approval', () => {
     expect((await goods('')).data.info.total).toBe(1)
     expect((await goods('4')).data.info.total).toBe(0)
   })
+  it('the review lists answer each record\'s entry day counted from the seeding day', async () => {
+    const goods = (await demo.post('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, sort: 14, commodityStatus: 4, searchTag: 1, subscribeStatus: 0, unitType: 1 })).data.info.list
+    // the goods card reads milliseconds, at the day's local midnight
+    expect(goods.map((g: any) => [g.detailInfo.commodityInfo.spuInfo.name, g.detailInfo.commodityInfo.spuInfo.createTime])).toEqual([[C.pendingGoods, dateBack(758).getTime()]])
+    // the partner cards read the time's parts, year first
+    const day = (r: any) => r.createTime.slice(0, 3)
+    const parts = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+    expect(((await partners('02')).data.info.list as any[]).map((r) => [r.name, day(r)])).toEqual([[C.pendingCustomer2, parts(dateBack(770))], [C.pendingCustomer, parts(dateBack(1030))]])
+    expect(((await partners('01')).data.info.list as any[]).map((r) => [r.name, day(r)])).toEqual([[C.pendingSupplier, parts(dateBack(759))]])
+  })
 })

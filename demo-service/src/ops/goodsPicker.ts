@@ -344,6 +344,12 @@ function noUnit(commodityId: number): GoodsSku {
   return { detailId: 0, unitId: 0, commodityId, barcode: '', unitInfo: { unitId: 0, name: '' }, specsOptionInfo: [], skuPriceInfo: [], skuDiscountInfo: [], averagePrice: 0, commodityStock: 0, usableStock: 0, orderQtyMin: 0, status: 1 }
 }
 
+/** A stored entry day (YYYY-MM-DD…) in milliseconds at its local midnight; null without one. */
+export function enteredOn(day: string | null | undefined): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(day ?? '')
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null
+}
+
 /** One goods as the picker and the line list read it: its base-unit variant as `detailInfo`, every unit in `skuList`. */
 function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[], barcode = '') {
   const units = facts.units.get(g.commodityId) ?? []
@@ -367,6 +373,8 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     purchasingStatus: g.purchasingStatus ?? 1,
     tax: g.tax ?? '',
     qualityGuaranteePeriod: g.shelfLife ?? 0,
+    // the day the goods was entered, at its local midnight (the approval cards show it)
+    createTime: enteredOn(g.createdAt),
   }
   const brandInfo = g.brandId ? { brandId: g.brandId, name: g.brandName ?? '' } : null
   const supplierInfo = g.supplierId ? { customerId: g.supplierId, name: g.supplierName ?? '', type: '01' } : null

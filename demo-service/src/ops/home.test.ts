@@ -159,11 +159,11 @@ describe('notices, version and sign-out', () => {
   it('the unread summary has one entry per type and the total in the last', async () => {
     const list = (await post(HEAD_PATH)).data.info.messageUnreadList
     expect(new Set(list.map((e: any) => e.type)).size).toBe(list.length)
-    expect(list.at(-1).totalQty).toBe(34)
-    expect(list.reduce((s: number, e: any) => s + e.unreadQty, 0)).toBe(34)
+    expect(list.at(-1).totalQty).toBe(37)
+    expect(list.reduce((s: number, e: any) => s + e.unreadQty, 0)).toBe(37)
     const res = await app.inject({ method: 'POST', url: '/demo/notice', headers: { [DEMO_HEADER]: '1' }, payload: { type: 5, title: '新预警' } })
     expect(res.json()).toMatchObject({ ok: true })
-    expect((await post(HEAD_PATH)).data.info.messageUnreadList.at(-1).totalQty).toBe(35)
+    expect((await post(HEAD_PATH)).data.info.messageUnreadList.at(-1).totalQty).toBe(38)
   })
 
   it('serves the version record, and a signed-out token gets 4006', async () => {

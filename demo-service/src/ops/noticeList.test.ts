@@ -18,7 +18,7 @@ describe('notice lists', () => {
 
   it('marks one notice, one type or everything read', async () => {
     const approvals = (await list(2)).data.info.list
-    expect(approvals[0].content).toMatch(/^【销售出库单】.*,<a href="[^"]*\/9009" /)
+    expect(approvals[0].content).toMatch(/^【[^】]+】.*待您审核,<a href="[^"]*\/\d+" /)
     await demo.post(READ_PATH, { messageId: approvals[0].messageId, readAll: '' })
     expect(await unread(2)).toBe(approvals.length - 1)
     await demo.post(READ_PATH, { messageId: '', readAll: 1, type: 2 })

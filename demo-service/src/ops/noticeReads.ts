@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import type { Op } from '../operations'
 import { pushUnreadSummary } from '../socket'
 import { textOf } from './fields'
-import { KNOWN_TYPES, READ_PATH } from './notices'
+import { KNOWN_TYPES, READ_PATH, noticesOf } from './notices'
 
 export function register(op: Op): void {
   op(READ_PATH, (body, ctx) => {
@@ -13,14 +13,13 @@ export function register(op: Op): void {
     const type = textOf(body.type)
     let ids: number[]
     if (messageId) {
-      const row = ctx.db.prepare('SELECT notice_id FROM notice WHERE notice_id = ? AND bussiness_id = ?').get(Number(messageId) || 0, s.bussinessId) as { notice_id: number } | undefined
+      // only a notice that reaches the operator is his to read
+      const row = noticesOf(ctx.db, s.operatorId, s.bussinessId).find((n) => n.notice_id === Number(messageId))
       if (!row) return fail('消息不存在')
       ids = [row.notice_id]
     } else if (readAll === '1') {
       if (type && !KNOWN_TYPES.has(Number(type))) return fail('消息类型有误')
-      ids = (
-        ctx.db.prepare("SELECT notice_id FROM notice WHERE bussiness_id = ? AND (? = '' OR type = ?)").all(s.bussinessId, type, Number(type) || 0) as Array<{ notice_id: number }>
-      ).map((r) => r.notice_id)
+      ids = noticesOf(ctx.db, s.operatorId, s.bussinessId, type ? Number(type) : undefined).map((n) => n.notice_id)
     } else return fail('请选择消息')
     const put = ctx.db.prepare('INSERT OR IGNORE INTO notice_read (notice_id, operator_id) VALUES (?, ?)')
     ctx.db.transaction(() => ids.forEach((id) => put.run(id, s.operatorId)))()

@@ -4,13 +4,12 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op } from '../operations'
 import { textOf } from './fields'
-import { codeBack, seedNow } from '../seedDay'
+import { seedNow } from '../seedDay'
+import { reaches, readerOf, type NoticeSubject } from './noticeRecords'
 
 export const HEAD_PATH = 'platform/bussiness/getBussinessHead'
 export const LIST_PATH = 'platform/bussiness/listBussinessMessageMap'
 export const READ_PATH = 'platform/bussiness/batchBussinessMessageLog'
-/** The seeded delivery bill that the approval notices link to. */
-export const LINKED_BILL_ID = 9009
 
 export const migrations: Migration[] = [
   {
@@ -31,6 +30,16 @@ export const migrations: Migration[] = [
         operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
         PRIMARY KEY (notice_id, operator_id)
       );
+    `,
+  },
+  {
+    id: 'notices-002-subjects',
+    up: `
+      -- What a notice is about, which decides whom it reaches: a bill, one operator, goods in a warehouse (none: everyone).
+      ALTER TABLE notice ADD COLUMN bill_id INTEGER;
+      ALTER TABLE notice ADD COLUMN operator_id INTEGER;
+      ALTER TABLE notice ADD COLUMN commodity_id INTEGER;
+      ALTER TABLE notice ADD COLUMN warehouse_id INTEGER;
     `,
   },
 ]
@@ -55,18 +64,25 @@ export interface UnreadEntry {
   totalQty: number
 }
 
+type StoredNotice = NoticeSubject & { notice_id: number; type: number; is_read: number } & Record<string, any>
+
+/** The business's notices that reach the operator (of one type, or every type), newest first, with whether he read each. */
+export function noticesOf(db: Database.Database, operatorId: number, bussinessId: number, type?: number): StoredNotice[] {
+  const rows = db
+    .prepare(
+      `SELECT n.*, EXISTS (SELECT 1 FROM notice_read r WHERE r.notice_id = n.notice_id AND r.operator_id = ?) AS is_read
+         FROM notice n WHERE n.bussiness_id = ? AND (? IS NULL OR n.type = ?) ORDER BY n.created_at DESC, n.notice_id DESC`,
+    )
+    .all(operatorId, bussinessId, type ?? null, type ?? null) as StoredNotice[]
+  const reader = readerOf(operatorId, bussinessId)
+  return rows.filter((n) => reaches(db, reader, n))
+}
+
 /** One entry per notice type; every entry carries the unread total, so the last one gives it too. */
 export function unreadSummary(db: Database.Database, operatorId: number, bussinessId: number): UnreadEntry[] {
-  const counts = db
-    .prepare(
-      `SELECT n.type AS type, COUNT(*) AS n FROM notice n
-        WHERE n.bussiness_id = ?
-          AND NOT EXISTS (SELECT 1 FROM notice_read r WHERE r.notice_id = n.notice_id AND r.operator_id = ?)
-        GROUP BY n.type`,
-    )
-    .all(bussinessId, operatorId) as Array<{ type: number; n: number }>
-  const byType = new Map(counts.map((c) => [c.type, c.n]))
-  const total = counts.reduce((sum, c) => sum + c.n, 0)
+  const byType = new Map<number, number>()
+  for (const n of noticesOf(db, operatorId, bussinessId)) if (!n.is_read) byType.set(n.type, (byType.get(n.type) ?? 0) + 1)
+  const total = [...byType.values()].reduce((sum, n) => sum + n, 0)
   return NOTICE_TYPES.map(([type, name]) => ({ type, name, unreadQty: byType.get(type) ?? 0, totalQty: total }))
 }
 
@@ -98,13 +114,9 @@ export function register(op: Op): void {
     const type = Number(textOf(body.type))
     if (!KNOWN_TYPES.has(type)) return fail('消息类型有误')
     const { pageSize, offset } = pageArgs(body, 20)
-    const rows = ctx.db
-      .prepare(
-        `SELECT n.*, EXISTS (SELECT 1 FROM notice_read r WHERE r.notice_id = n.notice_id AND r.operator_id = ?) AS is_read
-           FROM notice n WHERE n.bussiness_id = ? AND n.type = ? ORDER BY n.created_at DESC, n.notice_id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(s.operatorId, s.bussinessId, type, pageSize, offset) as Array<Record<string, any>>
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM notice WHERE bussiness_id = ? AND type = ?').get(s.bussinessId, type) as { n: number }
+    const all = noticesOf(ctx.db, s.operatorId, s.bussinessId, type)
+    const rows = all.slice(offset, offset + pageSize)
+    const n = all.length
     const list = rows.map((r) => ({
       messageId: r.notice_id,
       type: r.type,
@@ -118,38 +130,23 @@ export function register(op: Op): void {
   })
 }
 
+/** The platform's own notices; those about the books are stored once the seeded bills are posted (`seedRecordNotices`). */
 export function seed(db: Database.Database): void {
   const now = seedNow()
   insertRows(db, 'notice', [
     { notice_id: 1, bussiness_id: 1, type: 1, title: '系统升级通知', content: '<p>本周日凌晨系统例行维护。</p>', author: '平台', created_at: now - 86_400_000 },
-    { notice_id: 2, bussiness_id: 1, type: 2, title: '单据待审核', content: '<p>【销售出库单】有一张单据待您审核。</p>', author: '系统', created_at: now - 3_600_000 },
-    { notice_id: 3, bussiness_id: 1, type: 5, title: '库存预警', content: '<p>蓝牙耳机库存低于下限。</p>', author: '系统', created_at: now - 600_000 },
     { notice_id: 4, bussiness_id: 2, type: 1, title: '系统升级通知', content: '<p>本周日凌晨系统例行维护。</p>', author: '平台', created_at: now - 86_400_000 },
   ])
   insertRows(db, 'notice', moreNotices(now))
 }
 
-const RETAIL_NOTICE = '零售单已审核'
-
-/** The approval notice of a retail bill names the seeded bill and links to it. */
-export function linkRetailNotice(db: Database.Database, billId: number, billCode: string): void {
-  db.prepare('UPDATE notice SET content = ? WHERE bussiness_id = 1 AND title = ?').run(`【零售单】${billCode}已审核通过,<a href="/h5/#/bill/${billId}" target="_blank">查看单据</a>`, RETAIL_NOTICE)
-}
-
-/** Further notices of business 1: each kind the notice pages show, and a platform list longer than a page. */
+/** Further platform notices of business 1: a list longer than a page, and a welcome. */
 export function moreNotices(now: number): SeedRow[] {
   const rows: SeedRow[] = []
   let id = 100
   const add = (type: number, title: string, content: string, author: string, ago: number) =>
     rows.push({ notice_id: ++id, bussiness_id: 1, type, title, content, author, created_at: now - ago })
   for (let i = 1; i <= 24; i++) add(1, `平台公告第${i}期`, `<p>平台公告第${i}期的内容。</p>`, '平台', 2 * 86_400_000 + i * 3_600_000)
-  add(2, '销售出库单待审核', `【销售出库单】XSCK-${codeBack(85)}-001待您审核,<a href="/h5/#/bill/${LINKED_BILL_ID}" target="_blank">查看单据</a>`, '系统', 120_000)
-  // names the first of the seeded retail bills of the last days once the sales area has stored it (`linkRetailNotice`)
-  add(2, RETAIL_NOTICE, '', '系统', 240_000)
-  add(4, '调拨单验收退回', `【调拨单】DB-${codeBack(85)}-001已被退回,<a href="/h5/#/bill/9001" target="_blank">查看单据</a>`, '系统', 300_000)
-  add(5, '库存预警', '<p>数据线库存高于上限。</p>', '系统', 360_000)
-  add(10, '打印完成', `<p>销售出库单XSCK-${codeBack(87)}-001已打印完成。</p>`, '云打印', 420_000)
-  add(10, '打印失败', `<p>销售出库单XSCK-${codeBack(87)}-002打印失败，请检查打印机。</p>`, '云打印', 480_000)
   add(6, '欢迎使用', '<p>欢迎使用移动端进销存。</p>', '平台', 540_000)
   return rows
 }

@@ -12,7 +12,6 @@ import { localBalance } from './moneyJournal'
 import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './reportStats'
 import { buildTree, type ClassRow } from './trees'
 import { daysBack, seedToday } from '../seedDay'
-import { linkRetailNotice } from './notices'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -443,8 +442,6 @@ export function seed(db: Db, now = seedToday()): void {
   ;[2, 4, 6, 9, 12, 15].forEach((back, i) => {
     bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, daysBack(back, now), 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
   })
-  const firstRetail = prepared(db, 'SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(`${SALES_SEED.daily}01`) as number | undefined
-  if (firstRetail !== undefined) linkRetailNotice(db, firstRetail, `${SALES_SEED.daily}01`)
   const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1006', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts
   const receipt = prepared(db, "SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = '502' AND bill_date = ? ORDER BY bill_id LIMIT 1").pluck().get(dayOf(now)) as number | undefined

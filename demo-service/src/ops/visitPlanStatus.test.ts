@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
 import { MAX_PLAN_LOGS, MSG, PATHS, visitDays } from './visitPlanStatus'
 import { PATHS as VISIT } from './visits'
+import { dateBack } from '../seedDay'
 
 const demo = signedInDemo()
 type Rec = Record<string, any>
@@ -186,20 +187,22 @@ describe('the seeded plans', () => {
   const logsNamed = (name: string) => logsOf(planNamed(name).plan_id)
   it('drafts and the deleted plan have no visits; published plans have theirs, all closed', () => {
     for (const p of demo.db().prepare('SELECT plan_id, status FROM visit_plan WHERE status IN (1, 5)').all() as Rec[]) expect(logsOf(p.plan_id)).toEqual([])
-    const executed = logsNamed('上月巡店')
+    const executed = logsNamed('门店复查')
     expect(executed.map((l) => [l.type, l.status])).toEqual([[2, 3]])
     expect(executed[0].end_time - executed[0].sign_time).toBe(3600_000)
     const signs = demo.db().prepare('SELECT type FROM visit_sign WHERE log_id = ? ORDER BY create_time').all(executed[0].log_id)
     expect(signs).toEqual([{ type: 3 }, { type: 4 }])
-    expect(logsNamed('节前回访').map((l) => [l.status, l.reason])).toEqual([[6, '客户停业']])
-    const ended = logsNamed('秋季周期拜访')
-    expect(ended.length).toBeGreaterThan(3)
-    expect(ended.every((l) => l.type === 3 && new Date(l.visit_date).getDay() === 1)).toBe(true)
+    expect(logsNamed('促销回访').map((l) => [l.status, l.reason])).toEqual([[6, '客户停业']])
+    const ended = logsNamed('每周例行拜访')
+    // weekly from 59 to 31 days back, on the weekday its cycle names (Monday 1 to Sunday 7)
+    const weekday = planNamed('每周例行拜访').cycle_value
+    expect(ended.map((l) => Math.round((dateBack(0).getTime() - l.visit_date) / 86_400_000))).toEqual([59, 52, 45, 38, 31])
+    expect(ended.every((l) => l.type === 3 && ((new Date(l.visit_date).getDay() + 6) % 7) + 1 === weekday)).toBe(true)
     expect(ended.map((l) => l.status)).toEqual([...Array(ended.length - 1).fill(3), 6])
   })
 
   it('the executed plan’s visits are listed under it', async () => {
-    const list = await demo.post(VISIT.logs, { planId: planNamed('上月巡店').plan_id, status: [11] })
-    expect(list.data.info.list.map((l: Rec) => [l.customerInfo.name, l.bussinessVisitPlan.name, l.visitSignList.length])).toEqual([['万和超市', '上月巡店', 2]])
+    const list = await demo.post(VISIT.logs, { planId: planNamed('门店复查').plan_id, status: [11] })
+    expect(list.data.info.list.map((l: Rec) => [l.customerInfo.name, l.bussinessVisitPlan.name, l.visitSignList.length])).toEqual([['万和超市', '门店复查', 2]])
   })
 })

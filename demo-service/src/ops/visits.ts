@@ -931,15 +931,17 @@ export function seed(db: Db): void {
   plan(1, { name: '万和超市月度巡店', type: 1, status: 1, day: day0 + 2 * dayMs }, [[S.wanhe.customerId, S.menus.store], [c(1), S.menus.phone]])
   plan(2, { name: '每周三回访', type: 2, status: 1, from: day0, to: day0 + 27 * dayMs, cycle: [1, 3] }, [[c(1), S.menus.phone]])
   plan(3, { name: '十天一访', type: 2, status: 1, from: day0, to: day0 + 30 * dayMs, cycle: [2, 10] }, [[c(2), S.menus.phone]])
-  plan(4, { name: '上月巡店', type: 1, status: 3, day: day0 - 10 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
-  plan(5, { name: '节前回访', type: 1, status: 4, day: day0 - 8 * dayMs, abnormal: '客户停业' }, [[c(1), S.menus.phone]])
+  plan(4, { name: '门店复查', type: 1, status: 3, day: day0 - 10 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
+  plan(5, { name: '促销回访', type: 1, status: 4, day: day0 - 8 * dayMs, abnormal: '客户停业' }, [[c(1), S.menus.phone]])
   plan(6, { name: '作废的计划', type: 1, status: 5, day: day0 + 5 * dayMs }, [[c(2), S.menus.phone]])
-  plan(7, { name: '秋季周期拜访', type: 2, status: 6, from: day0 - 60 * dayMs, to: day0 - 30 * dayMs, cycle: [1, 1] }, [[c(1), S.menus.phone]])
+  // weekly on the weekday of its first day, 59 days back, to 31 days back: five visits whatever the seeding day
+  const weeklyFrom = day0 - 59 * dayMs
+  plan(7, { name: '每周例行拜访', type: 2, status: 6, from: weeklyFrom, to: day0 - 31 * dayMs, cycle: [1, ((new Date(weeklyFrom).getDay() + 6) % 7) + 1] }, [[c(1), S.menus.phone]])
   plan(8, { name: '采购部代拜访', type: 1, status: 1, day: day0 + 3 * dayMs, staff: 2, department: dept('采购部') }, [[c(1), S.menus.phone]])
   plan(9, { name: '新品推介', type: 1, status: 1, day: day0 + 4 * dayMs }, [[c(2), S.menus.store]])
-  plan(10, { name: '月末对账拜访', type: 1, status: 1, day: day0 + 6 * dayMs }, [[S.wanhe.customerId, S.menus.phone]])
+  plan(10, { name: '对账拜访', type: 1, status: 1, day: day0 + 6 * dayMs }, [[S.wanhe.customerId, S.menus.phone]])
   plan(11, { name: '双周回访', type: 2, status: 1, from: day0, to: day0 + 28 * dayMs, cycle: [2, 14] }, [[c(1), S.menus.phone]])
-  plan(12, { name: '年末巡店', type: 1, status: 1, day: day0 + 7 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
+  plan(12, { name: '下周巡店', type: 1, status: 1, day: day0 + 7 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
   // 李娜 (staff 2) left and came back yesterday
   const lina = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND staff_id = 2').get() as { operator_id: number } | undefined
   if (lina) {
