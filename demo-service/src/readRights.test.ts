@@ -152,8 +152,9 @@ const EVERYONE: readonly string[] = [
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber', 'sys/commodityInfo/getCommodityInfoLastNumber', 'sys/customerInfo/getCustomerInfoLastNumber',
   'web/staffInfo/listStaffInfoPageInfo', 'web/warehouseInfo/listWarehouseInfoPageInfo', 'web/workshop/listWorkshopPageInfo',
 ]
-/** What the field account reads besides: its visits (not the plans' numbering, which is the plans tab's). */
+/** What the field account reads besides: its visits (not the plans' numbering, which is the plans tab's) and the customers its visits pick. */
 const FIELD_ALSO = [
+  'sys/customerInfo/listCustomerInfoPageInfo', 'api/customerInfo/listCustomerInfoPageInfo', 'api/customerInfo/getCustomerInfByCustomerId', 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId',
   'api/bussinessVisit/geoCodeByLocation', 'api/bussinessVisit/getAddressDeviation', 'api/bussinessVisit/getBussinessVisitLogMapById', 'api/bussinessVisit/getBussinessVisitPlanMapById',
   'api/bussinessVisit/getBussinessVisitSignByTop', 'api/bussinessVisit/listBussinessVisitLogMap', 'api/bussinessVisit/listBussinessVisitMenuMap', 'api/bussinessVisit/listBussinessVisitPlanMap',
   'api/bussinessVisit/listBussinessVisitSignByDay', 'api/bussinessVisit/listBussinessVisitSignMap', 'web/bussinessVisit/listCustomerVisitStatisticsReport',
@@ -205,7 +206,7 @@ describe('each read by role', () => {
     ['sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo', () => page()],
     ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', () => page({ type: 1 })],
     ['web/costManagementReport/listCashBankReport', () => page()],
-    ['api/customerInfo/listCustomerInfoPageInfo', () => page({ type: '02' })],
+    ['api/customerInfo/listCustomerInfoPageInfo', () => page({ type: '01' })],
     ['api/transactionManagementReport/listTransactionBillDetail', () => page({ settlementCostomerId: 2 })],
     ['api/bussinessBill/getBussinessBillSaleByBillId', () => ({ billId: anyPosted('202'), mark: 1 })],
   ])('%s: refused to the field account, answered to the owner', async (path, body) => {
