@@ -173,9 +173,9 @@ const overdue = (body: Rec) => receivables(body) ?? SUPPLIER_REPORTS
 const OPEN = null
 
 /**
- * Each read's right, beside the writes' above: the role must hold one of the menus listed (a menu right, or the
- * report of that id on the reports tab); `OPEN` reads are every signed-in operator's. Every read the service
- * answers has its entry, so a new one cannot be served without deciding who may read it.
+ * Each read's right, beside the writes' (`WRITE_RIGHTS`) below: the role must hold one of the menus listed (a
+ * menu right, or the report of that id on the reports tab); `OPEN` reads are every signed-in operator's. Every read
+ * the service answers has its entry, so a new one cannot be served without deciding who may read it.
  */
 export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   // the operator, the business, menus, settings, notices, templates and printers
