@@ -98,7 +98,6 @@ function receivables(body: Rec): readonly number[] | null {
   return ['', '1'].includes(textOf(body.tag)) ? [2857, 3089] : null
 }
 
-
 // ---------- reads ----------
 
 /** The bill rights of each bill type as the app's table names them (its entry, save, post, history, draft list). */
