@@ -149,12 +149,13 @@ test('拜访历程: lunar names and dots on signed days; a day\'s timeline with 
   await expect(manage.locator('.vproc__gap--red')).toHaveCount(1)
 })
 
-test('waiqin01 holds the records and the history only: two tabs, on 拜访记录', async ({ page }) => {
+test('waiqin01 holds the customer visits, the records and the history, not the plans: three tabs, on 客户拜访', async ({ page }) => {
   const manage = await openManagement(page, () => signInSubAccount(page, 'waiqin01'))
-  await expect(manage.locator('.vmanage__tab')).toHaveText(['拜访记录', '拜访历程'])
-  await expect(manage.locator('.vmanage__tab--on')).toHaveText('拜访记录')
+  await expect(manage.locator('.vmanage__tab')).toHaveText(['客户拜访', '拜访记录', '拜访历程'])
+  await expect(manage.locator('.vmanage__tab--on')).toHaveText('客户拜访')
+  await expect(manage.getByRole('button', { name: '离开公司' })).toBeVisible()
+  await manage.locator('.vmanage__tab', { hasText: '拜访记录' }).click()
   await expect(manage.locator('.vrec__row').first()).toBeVisible()
-  await expect(manage.locator('.cvisit__row')).toHaveCount(0)
 })
 
 test('计划管理: plans 10 a page on to the end, the cycle lines, the status filter; a new plan asks its type', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 
 const ORDER = 'pages/views/Visitmanagement/order/'
@@ -96,6 +96,37 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   await expect(detail.locator('.vlog__row', { hasText: '拜访用时' })).toBeVisible()
   await expect(detail.locator('.vlog__photo figcaption')).toHaveText(['签到图片', '签退图片'])
   await expect(detail.locator('.vlog__step')).toHaveCount(4)
+})
+
+test('the field account waiqin01 makes a visit: started, checked in, its checklist ticked, checked out', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInSubAccount(page, 'waiqin01')
+  await openRoute(page, START)
+  const start = view(page, START)
+  await start.getByPlaceholder('请输入客户信息').fill('万和')
+  await start.locator('.vstart__row', { hasText: '万和超市' }).click()
+  await start.locator('.vstart__menu', { hasText: '门店巡检' }).click()
+  await start.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${RUN}\\?logId=\\d+&showadd=1$`))
+  const logId = /logId=(\d+)/.exec(await hashOf(page))![1]
+
+  const run = view(page, RUN)
+  await expect(run.locator('.my-navbar__title-text')).toHaveText('新建临时拜访')
+  await choosePhoto(page, () => run.getByRole('button', { name: '签到' }).click())
+  await expect(run.getByRole('button', { name: '签退' })).toBeVisible({ timeout: 20_000 })
+  expect((await readLog(page, request, logId)).vussinessVisitLog.status).toBe(2)
+
+  await run.getByLabel('门店情况').fill('外勤巡店')
+  await run.locator('.vrun__tile', { hasText: '不是' }).click()
+  await run.locator('.vrun__tile', { hasText: '海报' }).click()
+  await choosePhoto(page, () => run.getByLabel('门头照片拍照').click())
+  await expect(run.locator('.vrun__photo img')).toBeVisible()
+  await choosePhoto(page, () => run.getByRole('button', { name: '签退' }).click())
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toBe(`#/${ORDER}Visitmanagement`)
+  await expect.poll(async () => (await readLog(page, request, logId)).vussinessVisitLog.status, { timeout: 20_000 }).toBe(3)
+  const done = await readLog(page, request, logId)
+  expect(done.stepMap.map((s: { value: string }) => s.value)).toEqual(['外勤巡店', '不是', '["海报"]', ''])
+  expect(done.signList.map((s: { type: number }) => s.type)).toEqual([3, 4])
 })
 
 test('the seeded visited log reads back with its duration, both sign pictures and its answers', async ({ page }) => {

@@ -26,7 +26,7 @@ const LAST_USE_STEP_MS = 60 * 1000
 
 // Every signed-in request hashes its token; the few tokens in use keep their hash.
 const hashes = new Map<string, string>()
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   let hash = hashes.get(token)
   if (hash === undefined) {
     hash = createHash('sha256').update(token).digest('hex')
@@ -36,14 +36,20 @@ function tokenHash(token: string): string {
   return hash
 }
 
-/** Starts a session for an operator of a business and gives its new token (the `accessToken` of the login reply). */
-export function createSession(db: Database.Database, s: { operatorId: number; bussinessId: number; staffId?: number | null }): string {
+/**
+ * Starts a session for an operator of a business and gives its new token (the `accessToken` of the login reply).
+ * The sessions one sign-in starts (one per business of the account) share its `signIn`, so signing out ends them all.
+ */
+export function createSession(db: Database.Database, s: { operatorId: number; bussinessId: number; staffId?: number | null; signIn?: string }): string {
   const token = randomBytes(32).toString('hex')
   const now = Date.now()
-  db.prepare('INSERT INTO session (token_hash, operator_id, bussiness_id, staff_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(tokenHash(token), s.operatorId, s.bussinessId, s.staffId ?? 0, now, now)
+  db.prepare('INSERT INTO session (token_hash, operator_id, bussiness_id, staff_id, created_at, last_used_at, sign_in) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(tokenHash(token), s.operatorId, s.bussinessId, s.staffId ?? 0, now, now, s.signIn ?? null)
   return token
 }
+
+/** A new mark for the sessions of one sign-in. */
+export const newSignIn = (): string => randomBytes(16).toString('hex')
 
 interface SessionRow {
   operator_id: number
@@ -94,8 +100,18 @@ export function createContext(db: Database.Database, uploadDir: string, log: (ms
   return { db, uploadDir, log, sessionByToken: (token) => sessionByToken(db, token), sessionLive: (token) => sessionLive(db, token) }
 }
 
-/** Ends the session of a token; the token then answers as signed out (4006). */
-export function endSession(db: Database.Database, token: string): void {
-  if (typeof token !== 'string' || !token) return
-  db.prepare('DELETE FROM session WHERE token_hash = ?').run(tokenHash(token))
+/**
+ * Ends the session of a token and every other session its sign-in started; their tokens then answer as signed
+ * out (4006). Gives the token hashes of the sessions ended.
+ */
+export function endSession(db: Database.Database, token: string): string[] {
+  if (typeof token !== 'string' || !token) return []
+  const hash = tokenHash(token)
+  const ended = db
+    .prepare('SELECT token_hash FROM session WHERE token_hash = ? OR sign_in = (SELECT sign_in FROM session WHERE token_hash = ? AND sign_in IS NOT NULL)')
+    .pluck()
+    .all(hash, hash) as string[]
+  const drop = db.prepare('DELETE FROM session WHERE token_hash = ?')
+  db.transaction(() => ended.forEach((h) => drop.run(h)))()
+  return ended
 }

@@ -245,6 +245,8 @@ export const migrations: Migration[] = [
   { id: 'login-001-sign-in', up: (db) => loginTables(db) },
   // sessions end after a time without use
   { id: '002-session-last-used', up: 'ALTER TABLE session ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE session SET last_used_at = created_at;' },
+  // the sessions of one sign-in, ended together by its sign-out
+  { id: '003-session-sign-in', up: 'ALTER TABLE session ADD COLUMN sign_in TEXT; CREATE INDEX session_sign_in ON session (sign_in);' },
 ]
 
 /** Applies every step of `list` not yet recorded in the database, each in its own transaction. */

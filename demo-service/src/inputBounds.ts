@@ -27,11 +27,14 @@ export function checkTextBounds(body: Record<string, unknown>): string | null {
 }
 
 /**
- * Characters no text of the service holds: control characters other than tab and line ends, and the bidirectional
- * overrides and isolates that make a text read otherwise than it is stored; also as JSON escapes, since lists arrive
- * as JSON texts.
+ * Characters no text of the service holds: control characters other than tab and line ends, the bidirectional
+ * marks, overrides and isolates that make a text read otherwise than it is stored, the invisible ones that make two
+ * equal-looking texts differ (zero-width spaces and joiners, the word joiner, the byte-order mark) and the line and
+ * paragraph separators that break a line where the pages and prints show none; also as JSON escapes, since lists
+ * arrive as JSON texts.
  */
-const INVALID_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]|\\u(?:00[01][0-9a-f]|007f|202[a-e]|206[6-9])/i
+const INVALID_CHARS =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u2069\ufeff]|\\u(?:00[01][0-9a-f]|007f|200[b-f]|202[89a-e]|206[0-46-9]|feff)/i
 export const MSG_INVALID_CHARS = '内容含有无效字符'
 
 function holdsInvalid(v: unknown, depth = 0): boolean {

@@ -8,7 +8,7 @@ import { createServer, demoContext, demoOperations } from './server'
 import { createSession } from './context'
 import { SEED } from './seed'
 import { LOGIN_SEED } from './seedLogin'
-import { postAs } from './ops/testServer'
+import { mismatches, postAs } from './ops/testServer'
 import { LIST_SEED } from './ops/billListsSeed'
 import { HISTORY_LIST, HISTORY_LISTS, NO_RIGHT, READ_RIGHTS, WRITES } from './routeRights'
 import { NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './ops/billRights'
@@ -152,8 +152,9 @@ const EVERYONE: readonly string[] = [
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber', 'sys/commodityInfo/getCommodityInfoLastNumber', 'sys/customerInfo/getCustomerInfoLastNumber',
   'web/staffInfo/listStaffInfoPageInfo', 'web/warehouseInfo/listWarehouseInfoPageInfo', 'web/workshop/listWorkshopPageInfo',
 ]
-/** What the field account reads besides: its visits (not the plans' numbering, which is the plans tab's). */
+/** What the field account reads besides: its visits (not the plans' numbering, which is the plans tab's) and the customers its visits pick. */
 const FIELD_ALSO = [
+  'sys/customerInfo/listCustomerInfoPageInfo', 'api/customerInfo/listCustomerInfoPageInfo', 'api/customerInfo/getCustomerInfByCustomerId', 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId',
   'api/bussinessVisit/geoCodeByLocation', 'api/bussinessVisit/getAddressDeviation', 'api/bussinessVisit/getBussinessVisitLogMapById', 'api/bussinessVisit/getBussinessVisitPlanMapById',
   'api/bussinessVisit/getBussinessVisitSignByTop', 'api/bussinessVisit/listBussinessVisitLogMap', 'api/bussinessVisit/listBussinessVisitMenuMap', 'api/bussinessVisit/listBussinessVisitPlanMap',
   'api/bussinessVisit/listBussinessVisitSignByDay', 'api/bussinessVisit/listBussinessVisitSignMap', 'web/bussinessVisit/listCustomerVisitStatisticsReport',
@@ -205,7 +206,7 @@ describe('each read by role', () => {
     ['sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo', () => page()],
     ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', () => page({ type: 1 })],
     ['web/costManagementReport/listCashBankReport', () => page()],
-    ['api/customerInfo/listCustomerInfoPageInfo', () => page({ type: '02' })],
+    ['api/customerInfo/listCustomerInfoPageInfo', () => page({ type: '01' })],
     ['api/transactionManagementReport/listTransactionBillDetail', () => page({ settlementCostomerId: 2 })],
     ['api/bussinessBill/getBussinessBillSaleByBillId', () => ({ billId: anyPosted('202'), mark: 1 })],
   ])('%s: refused to the field account, answered to the owner', async (path, body) => {
@@ -226,6 +227,35 @@ describe('each read by role', () => {
     expect(await postAs(app, clerk, 'api/transactionManagementReport/listTransactionBillDetail', page({ settlementCostomerId: supplier }))).toMatchObject({ code: -1, msg: NO_RIGHT })
     expect((await postAs(app, clerk, 'api/transactionManagementReport/listTransactionBillDetail', page({ settlementCostomerId: 2 }))).msg).not.toBe(NO_RIGHT)
     expect((await postAs(app, owner, 'api/transactionManagementReport/listTransactionBillDetail', page({ settlementCostomerId: supplier }))).code).toBe(2000)
+  })
+})
+
+describe('a search text sent to every read', () => {
+  it('is answered by each, for every role, with a reply of the path’s shape and never a 500', async () => {
+    const replies = new Map(demoOperations(app).map((o) => [o.path, o.reply]))
+    const wrong: string[] = []
+    for (const path of [...Object.keys(READ_RIGHTS), ...HISTORY_LISTS]) {
+      for (const search of ['万和', '%', "A&B'"]) {
+        const body = { ...(BODIES[path] ?? (() => page()))(), search }
+        for (const [who, token] of [['owner', owner], ['clerk', clerk], ['field', field]] as const) {
+          const r = await postAs(app, token, path, body)
+          const schema = replies.get(path)
+          const off = r.code === 2000 && schema ? mismatches(schema, r.data) : []
+          if (r.code === 500 || (r.code !== 2000 && r.code !== -1) || off.length) wrong.push(`${who} ${path} ${search}: ${r.code} ${r.msg} ${off.join('; ')}`)
+        }
+      }
+    }
+    expect(wrong).toEqual([])
+  }, 240_000)
+
+  it('finds the customers awaiting approval by their remark, as by their name', async () => {
+    const named = await postAs(app, owner, 'sys/customerInfo/listCustomerInfoPageInfo', page({ type: '02', status: 4, search: '西城' }))
+    expect(named.code, named.msg).toBe(2000)
+    expect((named.data.info.list as Rec[]).map((x) => x.name)).toEqual(['西城副食店'])
+    const id = (named.data.info.list as Rec[])[0].customerId
+    db().prepare('INSERT INTO customer_note (customer_id, summary) VALUES (?, ?) ON CONFLICT (customer_id) DO UPDATE SET summary = excluded.summary').run(id, '周三送货')
+    const byNote = await postAs(app, owner, 'sys/customerInfo/listCustomerInfoPageInfo', page({ type: '02', status: 4, search: '周三送货' }))
+    expect((byNote.data.info.list as Rec[]).map((x) => x.customerId)).toEqual([id])
   })
 })
 

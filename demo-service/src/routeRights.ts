@@ -98,34 +98,6 @@ function receivables(body: Rec): readonly number[] | null {
   return ['', '1'].includes(textOf(body.tag)) ? [2857, 3089] : null
 }
 
-/** Each route's role right: the role must hold one of the menus listed. */
-export const MENU_RIGHTS: Record<string, MenuNeed> = {
-  'api/commodityInfo/addCommodityInfo': [2835],
-  'api/commodityInfo/delCommodityInfoByCommodityId': [2836],
-  // one goods enabled or stopped is the stop right; several enabled at once (or none named) the records' approval
-  'api/commodityInfo/updateCommodityInfoStatus': (body) => (textOf(body.tag) === '1' && listOf(body.commodityIds).length !== 1 ? [2825] : [2837]),
-  'api/commodityInfo/updateCommodityInfoPurchasingStatus': [2838],
-  // a posted bill's header changed (修改单据)
-  'sys/bill/updateBussinessBill': [2148],
-  // the bill centre: approving records, posting drafts, copying, auditing, suspending, transfers from requests
-  'sys/customerInfo/updateCustomerInfoStatus': [2825],
-  'sys/bill/postBill': [2805],
-  'sys/bill/copyBill': [2807, 2808],
-  'sys/bill/financialAudit': [2804],
-  'sys/bill/suspendBussinessBillSale': [2821],
-  'sys/bill/createBussinessBillAllot': [2822],
-  // a transfer's acceptance (its detail's, or the list's whole acceptance), its voiding (tag 5) and its return
-  'api/bussinessBill/wholeOrderCheck': [2747, 2748],
-  'api/bussinessBill/updateBussinessBillAllotCheckStatus': (body) => (textOf(body.tag) === '5' ? [2746] : [2748]),
-  'sys/bill/createBussinessBillReturnByBillId': [2749],
-  // the stock check's count bills made from the uncounted goods, and their processing
-  'api/bussinessBill/convertToInventorySheet': [2763],
-  'api/bussinessBill/inventoryProcessing': [2764],
-  'api/bussinessBill/allInventoryProcessing': [2764],
-  // starting or ending a warehouse's count holds back or frees every post of it: the stock check's rights
-  'api/bussinessStock/stockCheck': [2763, 2764],
-}
-
 // ---------- reads ----------
 
 /** The bill rights of each bill type as the app's table names them (its entry, save, post, history, draft list). */
@@ -200,9 +172,9 @@ const overdue = (body: Rec) => receivables(body) ?? SUPPLIER_REPORTS
 const OPEN = null
 
 /**
- * Each read's right, beside the writes' above: the role must hold one of the menus listed (a menu right, or the
- * report of that id on the reports tab); `OPEN` reads are every signed-in operator's. Every read the service
- * answers has its entry, so a new one cannot be served without deciding who may read it.
+ * Each read's right, beside the writes' (`WRITE_RIGHTS`) below: the role must hold one of the menus listed (a
+ * menu right, or the report of that id on the reports tab); `OPEN` reads are every signed-in operator's. Every read
+ * the service answers has its entry, so a new one cannot be served without deciding who may read it.
  */
 export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   // the operator, the business, menus, settings, notices, templates and printers
@@ -498,107 +470,191 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'web/productionManagement/summaryOfMaterialConsumption': CENTRE,
 }
 
+// ---------- writes ----------
+
+/** A rule met (no right asked) or not (no right would do): for acts whose rights are checked bill by bill. */
+const metIf = (met: boolean): readonly number[] | null => (met ? null : [])
+
+const rowOf = (t: string) => (Object.prototype.hasOwnProperty.call(BillTypeTable, t) ? BillTypeTable[t] : undefined)
+const given = (ms: Array<number | null | undefined>): number[] => ms.filter((m): m is number => typeof m === 'number')
+
+/** What is done to a stored bill, beside saving it: reversing a posted one, deleting one, editing its attachments. */
+type BillAct = 'reverse' | 'delete' | 'attachments'
+
 /**
- * The signed-in routes that write: each checked by the writes' table above where a role right holds it, else by
- * its handler (the operator's own settings, files, visits and sessions). With `READ_RIGHTS` and the history list
- * they are every signed-in route the service answers.
+ * The rights of an act on a bill of a type, one of which must hold: reversing posts a reversing bill (the type's
+ * post right), deleting is the type's draft work or the bill centre's delete, attachments are edited by who saves or
+ * posts the type. A type the app's table gives no such right is acted on by its own page and the bill centre.
  */
-export const WRITES: readonly string[] = [
-  'api/bussinessBill/addBussinessBill',
-  'api/bussinessBill/addBussinessBillLossOrOverflowReport',
-  'api/bussinessBill/addBussinessBillMarketing',
-  'api/bussinessBill/addBussinessBillSale',
-  'api/bussinessBill/addBussinessBillSaleApi',
-  'api/bussinessBill/allInventoryProcessing',
-  'api/bussinessBill/auditBill',
-  'api/bussinessBill/convertToInventorySheet',
-  'api/bussinessBill/inventoryProcessing',
-  'api/bussinessBill/submitBillCommodityCheck',
-  'api/bussinessBill/updateBussinessBillAllotCheckStatus',
-  'api/bussinessBill/wholeOrderCheck',
-  'api/bussinessBillCostDetail/addBussinessBillCostDetail',
-  'api/bussinessBillPayDetail/addAdvanceBussinessBillPay',
-  'api/bussinessBillPayDetail/addBussinessBillPay',
-  'api/bussinessCommodityClassify/addBussinessCommodityClassify',
-  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId',
-  'api/bussinessCustomerClassify/addBussinessCustomerClassify',
-  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify',
-  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi',
-  'api/bussinessShare/createShareGrant',
-  'api/bussinessStock/stockCheck',
-  'api/bussinessVisit/addBussinessVisitLogTemp',
-  'api/bussinessVisit/addBussinessVisitPlan',
-  'api/bussinessVisit/addBussinessVisitSign',
-  'api/bussinessVisit/delBussinessVisitLogFileById',
-  'api/bussinessVisit/replaceBussinessVisitLogById',
-  'api/bussinessVisit/updateBussinessVisitLogById',
-  'api/bussinessVisit/updateBussinessVisitPlanStatus',
-  'api/commodityInfo/addCommodityInfo',
-  'api/commodityInfo/delCommodityInfoByCommodityId',
-  'api/commodityInfo/updateCommodityInfoPurchasingStatus',
-  'api/commodityInfo/updateCommodityInfoStatus',
-  'api/customerInfo/addCustomerInfo',
-  'api/customerInfo/updateCustomerInfo',
-  'api/customerInfo/updateCustomerInfoStatus',
-  'api/operator/addBussinessOperatorMenuCollect',
-  'api/operator/addBussinessOperatorSearchParam',
-  'api/operator/createShareCodeH5',
-  'api/operator/createShareLinks',
-  'api/operator/delBussinessOperatorMenuCollectById',
-  'back/bussinessIntegralOrder/createBussinessIntegralOrder',
-  'back/bussinessIntegralOrder/deliveryLogisticsInfo',
-  'platform/bussiness/batchBussinessMessageLog',
-  'platform/bussiness/checkSafetyCode',
-  'platform/bussiness/sendSafetyCode',
-  'platform/bussiness/updateBussinessSafety',
-  'platform/bussiness/updateBussinessSafetyStatus',
-  'sys/bill/addBussinessBillAllot',
-  'sys/bill/addBussinessBillAllotApply',
-  'sys/bill/addBussinessOperatorPrintingLog',
-  'sys/bill/batchBussinessBillFile',
-  'sys/bill/cancelBill',
-  'sys/bill/copyBill',
-  'sys/bill/createBussinessBillAllot',
-  'sys/bill/createBussinessBillReturnByBillId',
-  'sys/bill/delBussinessBillByBillId',
-  'sys/bill/delBussinessBillSale',
-  'sys/bill/financialAudit',
-  'sys/bill/postBill',
-  'sys/bill/suspendBussinessBillSale',
-  'sys/bill/updateBussinessBill',
-  'sys/bussiness/updateBussinessInfo',
-  'sys/bussinessFile/batchUploadFile',
-  'sys/bussinessFile/uploadFile',
-  'sys/bussinessFile/uploadFileByBase64',
-  'sys/bussinessFile/uploadWeChatHeadByBase64',
-  'sys/bussinessJolimark/bindPrinter',
-  'sys/bussinessJolimark/cancelNotPrintTask',
-  'sys/bussinessJolimark/printRichHtmlCode',
-  'sys/bussinessJolimark/unBindPrinter',
-  'sys/customerInfo/updateCustomerInfoStatus',
-  'sys/operator/updateBussinessOperatorInfo',
-  'sys/operatorParameter/copyOperatorParameter',
-  'sys/operatorParameter/updateBussinessOperatorParameter',
-  'sys/operatorParameter/updateDefaultBussinessOperatorParameter',
-  'sys/serialTemp/addBussinessBillDetailSerialTemp',
-  'sys/serialTemp/addBussinessBillDetailSerialTempCall',
-  'sys/serialTemp/addBussinessSerialTempBySerialIds',
-  'sys/serialTemp/createSerial',
-  'sys/serialTemp/delBussinessStockSerialByKeyAndRow',
-  'sys/serialTemp/delBussinessStockSerialBySerialIds',
-  'sys/serialTemp/fastAddSerial',
-]
+function actRights(t: string, act: BillAct): number[] {
+  const row = rowOf(t)
+  const own = given(act === 'reverse' ? [row?.post ?? row?.saveId] : act === 'delete' ? [row?.saveId, row?.draftList] : [row?.saveId, row?.post])
+  const rights = own.length ? own : given([row?.open, ...(ORDER_QUERIES[t] ?? []), ...CENTRE])
+  return act === 'delete' ? [...rights, 2806, 2820] : rights
+}
+
+/** The types of the bills a field names, of the session's business (a bill not found is the handler's to refuse). */
+function billTypesOf(db: Db, session: Session, v: unknown): string[] {
+  const types = new Set<string>()
+  for (const id of listOf(v)) {
+    const n = Number(id)
+    if (!Number.isSafeInteger(n) || n <= 0) continue
+    const t = prepared(db, 'SELECT bill_type FROM bill WHERE bill_id = ? AND bussiness_id = ?').pluck().get(n, session.bussinessId) as string | number | undefined
+    if (t !== undefined) types.add(String(t))
+  }
+  return [...types]
+}
+
+/** An act on the bills a field names: for each bill's type the role holds one of the act's rights. */
+const onBills = (field: string, act: BillAct) => (body: Rec, db: Db, session: Session) =>
+  metIf(billTypesOf(db, session, body[field]).every((t) => actRights(t, act).some((m) => holds(db, session.operatorId, m))))
 
 /**
  * A bill saved needs its type's save right, a bill posted (`billStatus` 3) its post right, as the bill pages ask
- * them (the app's table of bill types names both); a type without a save right needs none.
+ * them (the app's table of bill types names both); a type without a save right needs a right of its page or query.
  */
 const billSave = (body: Rec): readonly number[] | null => {
-  const row = Object.prototype.hasOwnProperty.call(BillTypeTable, textOf(body.billType)) ? BillTypeTable[textOf(body.billType)] : undefined
-  if (!row || row.saveId === null) return null
+  const t = textOf(body.billType)
+  const row = rowOf(t)
+  if (!row) return null
+  if (row.saveId === null) return given([row.open, row.draftList, row.history, ...(ORDER_QUERIES[t] ?? [])])
   return [textOf(body.billStatus) === '3' ? (row.post ?? row.saveId) : row.saveId]
 }
-for (const path of new Set(Object.values(BillTypeTable).map((r) => r.save[1]))) MENU_RIGHTS[path] = billSave
+
+/** Whether the operator's role is the business's administrator role. */
+const isAdministrator = (db: Db, session: Session): boolean =>
+  !!prepared(db, 'SELECT 1 FROM operator o JOIN authgroup g ON g.authgroup_id = o.authgroup_id WHERE o.operator_id = ? AND g.tag = 1').get(session.operatorId)
+
+/** The business's own settings, such as its cloud printers: its administrator's. */
+const ADMINISTRATOR = (_body: Rec, db: Db, session: Session) => metIf(isAdministrator(db, session))
+
+/** A goods class is the goods maintenance's; a partner class its kind's maintenance (the class's kind when it names one). */
+const GOODS_CLASSES = [2835]
+const partnerClass = (body: Rec, db: Db, session: Session): readonly number[] => {
+  const id = Number(textOf(body.customerClassifyId))
+  const stored = Number.isSafeInteger(id) && id > 0 ? (prepared(db, 'SELECT type FROM customer_classify WHERE customer_classify_id = ? AND bussiness_id = ?').pluck().get(id, session.bussinessId) as string | undefined) : undefined
+  const kind = stored ?? textOf(body.customerType)
+  return kind === SUPPLIER ? [2839] : kind === '02' ? [2862] : [2839, 2862]
+}
+
+/** The visit work of the 客户拜访 tab (a visit started, signed, its checklist filled, its pictures), and the plans'. */
+const VISIT_WORK = [3018]
+const VISIT_PLANS = [3020]
+
+/** Written by the operator for himself alone, or checked by its handler (named beside it). */
+const OWN = null
+
+/**
+ * Each signed-in route that writes, with its right: the role must hold one of the menus listed (a rule may ask
+ * them of the body); `OWN` writes are the operator's own or their handler's to check. With `READ_RIGHTS` and the
+ * history list they are every signed-in route the service answers, so a new write cannot be served without
+ * deciding who may make it. A partner's write is checked by `EACH_RIGHTS` below, for every partner it names.
+ */
+export const WRITE_RIGHTS: Record<string, MenuNeed | typeof OWN> = {
+  // goods records
+  'api/commodityInfo/addCommodityInfo': [2835],
+  'api/commodityInfo/delCommodityInfoByCommodityId': [2836],
+  // one goods enabled or stopped is the stop right; several enabled at once (or none named) the records' approval
+  'api/commodityInfo/updateCommodityInfoStatus': (body) => (textOf(body.tag) === '1' && listOf(body.commodityIds).length !== 1 ? [2825] : [2837]),
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus': [2838],
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify': GOODS_CLASSES,
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': GOODS_CLASSES,
+  // partners (by kind, in EACH_RIGHTS) and their classes
+  'api/customerInfo/addCustomerInfo': [2839, 2862],
+  'api/customerInfo/updateCustomerInfo': [2842, 2865],
+  'api/customerInfo/updateCustomerInfoStatus': [2840, 2841, 2863, 2864],
+  'api/bussinessCustomerClassify/addBussinessCustomerClassify': partnerClass,
+  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': partnerClass,
+  // bills saved or posted by their type (`billSave`, set below for every save path of the app's table)
+  'api/bussinessBill/addBussinessBill': billSave,
+  'api/bussinessBill/addBussinessBillLossOrOverflowReport': billSave,
+  'api/bussinessBill/addBussinessBillMarketing': billSave,
+  'api/bussinessBill/addBussinessBillSale': billSave,
+  'api/bussinessBill/addBussinessBillSaleApi': billSave,
+  'api/bussinessBillCostDetail/addBussinessBillCostDetail': billSave,
+  'api/bussinessBillPayDetail/addAdvanceBussinessBillPay': billSave,
+  'api/bussinessBillPayDetail/addBussinessBillPay': billSave,
+  'sys/bill/addBussinessBillAllot': billSave,
+  'sys/bill/addBussinessBillAllotApply': billSave,
+  // a stored bill: reversed, deleted, its attachments, a posted bill's header changed (修改单据)
+  'sys/bill/cancelBill': onBills('billId', 'reverse'),
+  'sys/bill/delBussinessBillSale': onBills('billId', 'delete'),
+  'sys/bill/batchBussinessBillFile': onBills('billId', 'attachments'),
+  'sys/bill/updateBussinessBill': [2148],
+  // its print counted and printed in the cloud: who may read it; a printer's waiting jobs: who prints bills
+  'sys/bill/addBussinessOperatorPrintingLog': byBill('billId'),
+  'sys/bussinessJolimark/printRichHtmlCode': (body, db, session) => byBill('billId')(body, db, session) ?? ANY_BILL,
+  'sys/bussinessJolimark/cancelNotPrintTask': ANY_BILL,
+  'sys/bussinessJolimark/bindPrinter': ADMINISTRATOR,
+  'sys/bussinessJolimark/unBindPrinter': ADMINISTRATOR,
+  // the bill centre: approving records, posting drafts, copying, auditing, suspending, transfers from requests
+  'sys/customerInfo/updateCustomerInfoStatus': [2825],
+  'sys/bill/postBill': [2805],
+  'sys/bill/copyBill': [2807, 2808],
+  'sys/bill/financialAudit': [2804],
+  'api/bussinessBill/auditBill': [2804],
+  'sys/bill/suspendBussinessBillSale': [2821],
+  'sys/bill/createBussinessBillAllot': [2822],
+  // a transfer's acceptance (its detail's, or the list's whole acceptance), its voiding (tag 5) and its return
+  'api/bussinessBill/wholeOrderCheck': [2747, 2748],
+  'api/bussinessBill/updateBussinessBillAllotCheckStatus': (body) => (textOf(body.tag) === '5' ? [2746] : [2748]),
+  'sys/bill/createBussinessBillReturnByBillId': [2749],
+  // the stock check's count bills made from the uncounted goods, their processing and deleting
+  'api/bussinessBill/convertToInventorySheet': [2763],
+  'api/bussinessBill/inventoryProcessing': [2764],
+  'api/bussinessBill/allInventoryProcessing': [2764],
+  'sys/bill/delBussinessBillByBillId': [2763, 2764],
+  // starting or ending a warehouse's count holds back or frees every post of it: the stock check's rights
+  'api/bussinessStock/stockCheck': [2763, 2764],
+  // the goods inspection of a bill
+  'api/bussinessBill/submitBillCommodityCheck': INSPECTION,
+  // the serial numbers a bill page enters before its save
+  'sys/serialTemp/addBussinessBillDetailSerialTemp': ANY_BILL,
+  'sys/serialTemp/addBussinessBillDetailSerialTempCall': ANY_BILL,
+  'sys/serialTemp/addBussinessSerialTempBySerialIds': ANY_BILL,
+  'sys/serialTemp/createSerial': ANY_BILL,
+  'sys/serialTemp/delBussinessStockSerialByKeyAndRow': ANY_BILL,
+  'sys/serialTemp/delBussinessStockSerialBySerialIds': ANY_BILL,
+  'sys/serialTemp/fastAddSerial': ANY_BILL,
+  // visits: the visit work, and the plans
+  'api/bussinessVisit/addBussinessVisitLogTemp': VISIT_WORK,
+  'api/bussinessVisit/addBussinessVisitSign': VISIT_WORK,
+  'api/bussinessVisit/updateBussinessVisitLogById': VISIT_WORK,
+  'api/bussinessVisit/replaceBussinessVisitLogById': VISIT_WORK,
+  'api/bussinessVisit/delBussinessVisitLogFileById': VISIT_WORK,
+  'api/bussinessVisit/addBussinessVisitPlan': VISIT_PLANS,
+  'api/bussinessVisit/updateBussinessVisitPlanStatus': VISIT_PLANS,
+  // the points of the business spent on the mall's goods: its administrator's
+  'back/bussinessIntegralOrder/createBussinessIntegralOrder': ADMINISTRATOR,
+  'back/bussinessIntegralOrder/deliveryLogisticsInfo': OWN,
+  // the operator's own: favourites, saved searches, invitations, notices read, settings, password, uploads
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': OWN,
+  'api/operator/addBussinessOperatorMenuCollect': OWN,
+  'api/operator/delBussinessOperatorMenuCollectById': OWN,
+  'api/operator/addBussinessOperatorSearchParam': OWN,
+  'api/operator/createShareCodeH5': OWN,
+  'api/operator/createShareLinks': OWN,
+  'platform/bussiness/batchBussinessMessageLog': OWN,
+  'sys/operatorParameter/copyOperatorParameter': OWN,
+  'sys/operatorParameter/updateBussinessOperatorParameter': OWN,
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter': OWN,
+  'sys/operator/updateBussinessOperatorInfo': OWN,
+  'sys/bussinessFile/batchUploadFile': OWN,
+  'sys/bussinessFile/uploadFile': OWN,
+  'sys/bussinessFile/uploadFileByBase64': OWN,
+  'sys/bussinessFile/uploadWeChatHeadByBase64': OWN,
+  // checked by their handlers: a share only of what the operator may read; the company and its safety settings are the administrator's
+  'api/bussinessShare/createShareGrant': OWN,
+  'sys/bussiness/updateBussinessInfo': OWN,
+  'platform/bussiness/checkSafetyCode': OWN,
+  'platform/bussiness/sendSafetyCode': OWN,
+  'platform/bussiness/updateBussinessSafety': OWN,
+  'platform/bussiness/updateBussinessSafetyStatus': OWN,
+}
+for (const path of new Set(Object.values(BillTypeTable).map((r) => r.save[1]))) WRITE_RIGHTS[path] = billSave
+
+/** The signed-in routes that write. */
+export const WRITES: readonly string[] = Object.keys(WRITE_RIGHTS)
 
 /**
  * A bill type's history list names its type in `billTypes`; each type named needs its history right. The bill
@@ -679,7 +735,7 @@ function roleRefusal(path: string, body: Rec, db: Db, session: Session): string 
     if (!each(body, db, session).every((m) => holds(db, session.operatorId, m))) return NO_RIGHT
     return HISTORY_LISTS.includes(path) ? narrowHistory(body, db, session) : null
   }
-  const rule = Object.prototype.hasOwnProperty.call(READ_RIGHTS, path) ? READ_RIGHTS[path] : MENU_RIGHTS[path]
+  const rule = Object.prototype.hasOwnProperty.call(READ_RIGHTS, path) ? READ_RIGHTS[path] : WRITE_RIGHTS[path]
   if (!rule) return null
   const need = typeof rule === 'function' ? rule(body, db, session) : rule
   if (!need) return null

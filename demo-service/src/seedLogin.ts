@@ -142,8 +142,8 @@ const MENU_TREE: MenuDef[] = [
 // nor the purchase statistics, as on the reports tab
 const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458, 2900, 2839, 2840, 2841, 2842, 2862, 2656, 3075, 3076, 3077, 3078, 3079])
 
-/** What the field role holds: visit management, with the records and the history tabs only. */
-const FIELD_ROLE_MENUS = new Set([3016, 3017, 3019, 3021])
+/** What the field role holds: visit management, with the customer visits (check in, the checklist, check out), the records and the history tabs. */
+const FIELD_ROLE_MENUS = new Set([3016, 3017, 3018, 3019, 3021])
 
 function flatMenus(tree: MenuDef[], parentId = 0, out: Array<{ menu_id: number; parent_id: number; name: string; icon: string; sort: number }> = []) {
   tree.forEach(([id, name, icon, children], i) => {

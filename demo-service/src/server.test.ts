@@ -120,6 +120,13 @@ describe('the /erpc/ API', () => {
     ['an isolate inside a bracketed field', `search%5Bname%5D=${encodeURIComponent('a\u2067b')}`],
     ['a NUL escaped inside a JSON list', `billDetailInfo=${encodeURIComponent(JSON.stringify([{ summary: 'a\u0000b' }]))}`],
     ['an override escaped inside a JSON list', `billDetailInfo=${encodeURIComponent('[{"summary":"\\u202e"}]')}`],
+    ['a zero-width joiner', `summary=${encodeURIComponent('备\u200D注')}`],
+    ['a line separator', `summary=${encodeURIComponent('第一行\u2028第二行')}`],
+    ['a paragraph separator', `summary=${encodeURIComponent('第一段\u2029')}`],
+    ['a byte-order mark', `summary=${encodeURIComponent('\uFEFF备注')}`],
+    ['a zero-width space inside a bracketed field', `search%5Bname%5D=${encodeURIComponent('万\u200B和')}`],
+    ['a line separator escaped inside a JSON list', `billDetailInfo=${encodeURIComponent('[{"summary":"a\\u2028b"}]')}`],
+    ['a byte-order mark escaped inside a JSON list', `billDetailInfo=${encodeURIComponent('[{"summary":"\\ufeff"}]')}`],
   ])('refuses a text with %s, keeping tabs and line ends', async (_name, payload) => {
     const res = await post('/erpc/test/whoami', payload, { accessToken: tokenFor(0) })
     expect(res.json()).toEqual({ code: -1, msg: MSG_INVALID_CHARS, data: null })

@@ -8,8 +8,8 @@ import { createServer, demoContext } from './server'
 import { createHash } from 'node:crypto'
 import { createSession, SESSION_IDLE_MS } from './context'
 import { closeExpiredSockets, pushUnreadSummary } from './socket'
-import { SEED } from './seed'
-import { postAs } from './ops/testServer'
+import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
+import { postAs, postForm } from './ops/testServer'
 
 let app: FastifyInstance
 let port: number
@@ -49,6 +49,30 @@ it('a sign-out closes that token’s sockets; another sign-in of the same operat
   expect(await a.closed).toBe(4006)
   expect(await b.reply()).toBe('message_101')
   b.ws.close()
+})
+
+it('signing out on one business of a sign-in ends the sessions of its other businesses, with their sockets; another sign-in stays', async () => {
+  const md5 = (t: string) => createHash('md5').update(t).digest('hex')
+  const signIn = async () => {
+    const r = await postForm(app, 'sys/operator/login', { account: DEMO_ACCOUNT, password: md5(DEMO_PASSWORD), source: 2 })
+    expect(r.code, r.msg).toBe(2000)
+    const token = (b: number) => (r.data.info as Array<{ accessToken: string; bussiness: { bussinessId: number } }>).find((e) => e.bussiness.bussinessId === b)!.accessToken
+    return { first: token(1), second: token(2) }
+  }
+  const detail = (token: string) => postAs(app, token, 'platform/bussiness/getBussinessDetail')
+  const leaving = await signIn()
+  const other = await signIn()
+  const sockets = await Promise.all([leaving.first, leaving.second, other.first].map(open))
+  for (const s of sockets) expect(await s.reply()).toBe('message_101')
+  // the business chosen was the second; its sign-out ends the first business's session too
+  expect((await postAs(app, leaving.second, 'sys/operator/cancellation')).code).toBe(2000)
+  expect(await sockets[1].closed).toBe(4006)
+  expect(await sockets[0].closed).toBe(4006)
+  for (const token of [leaving.first, leaving.second]) expect((await detail(token)).code).toBe(4006)
+  // the other sign-in of the same account is its own
+  expect((await detail(other.first)).code).toBe(2000)
+  expect(await sockets[2].reply()).toBe('message_101')
+  sockets[2].ws.close()
 })
 
 /** The session of `token` as last used longer ago than a session lives. */

@@ -1,5 +1,5 @@
 import type { RawData, WebSocket } from 'ws'
-import type { DemoContext } from './context'
+import { tokenHash, type DemoContext } from './context'
 import { unreadSummary } from './ops/notices'
 
 type SocketSession = { token: string; operatorId: number; bussinessId: number } | null
@@ -117,14 +117,17 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
 }
 
 /**
- * Closes the sockets of ended sessions: those opened with `token`, or with any token of the operators named (a
- * password change ends every session of them). Nothing is pushed to them after this.
+ * Closes the sockets of ended sessions: those opened with `token` or a token of `tokenHashes` (the other sessions of
+ * a sign-in), or with any token of the operators named (a password change ends every session of them). Nothing is
+ * pushed to them after this.
  */
-export function closeSessionSockets(ended: { token?: string; operatorIds?: readonly number[] }): void {
+export function closeSessionSockets(ended: { token?: string; tokenHashes?: readonly string[]; operatorIds?: readonly number[] }): void {
   const operators = new Set(ended.operatorIds ?? [])
+  const hashes = new Set(ended.tokenHashes ?? [])
   for (const [socket, token] of [...socketTokens]) {
     const operatorId = [...openSockets.values()].find((m) => m.has(socket))?.get(socket)
-    if (token !== ended.token && !(operatorId !== undefined && operators.has(operatorId))) continue
+    const sessionEnded = token === ended.token || (hashes.size > 0 && hashes.has(tokenHash(token)))
+    if (!sessionEnded && !(operatorId !== undefined && operators.has(operatorId))) continue
     endSocket(socket, 'signed out')
   }
 }

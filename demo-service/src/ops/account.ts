@@ -14,8 +14,9 @@ export function register(op: Op): void {
     'sys/operator/cancellation',
     (_body, ctx) => {
       if (ctx.session) {
-        endSession(ctx.db, ctx.session.token)
-        closeSessionSockets({ token: ctx.session.token })
+        // every session of the sign-in ends, the other businesses' too, with their sockets
+        const ended = endSession(ctx.db, ctx.session.token)
+        closeSessionSockets({ token: ctx.session.token, tokenHashes: ended })
       }
       return ok(null, '退出成功')
     },

@@ -62,7 +62,7 @@ function partnerRows(db: Db, b: number, body: Rec): OpReply<typeof PATHS.partner
   const args: unknown[] = [b, type, status]
   const search = textOf(body.search)
   if (search) {
-    where.push('(instr(c.number, ?) > 0 OR instr(c.name, ?) > 0 OR instr(COALESCE(n.note, \'\'), ?) > 0)')
+    where.push('(instr(c.number, ?) > 0 OR instr(c.name, ?) > 0 OR instr(COALESCE(n.summary, \'\'), ?) > 0)')
     args.push(search, search, search)
   }
   const staff = idList(body.staffIds)
@@ -85,7 +85,7 @@ function partnerRows(db: Db, b: number, body: Rec): OpReply<typeof PATHS.partner
   if (low) where.push(`CAST(NULLIF(pc.credit_limit, '') AS REAL) >= ${low.toNumber()}`)
   if (high) where.push(`CAST(NULLIF(pc.credit_limit, '') AS REAL) <= ${high.toNumber()}`)
   const hasNotes = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'customer_note'").get()
-  const notes = hasNotes ? 'LEFT JOIN customer_note n ON n.customer_id = c.customer_id' : "LEFT JOIN (SELECT NULL AS customer_id, '' AS note) n ON 0"
+  const notes = hasNotes ? 'LEFT JOIN customer_note n ON n.customer_id = c.customer_id' : "LEFT JOIN (SELECT NULL AS customer_id, '' AS summary) n ON 0"
   const sql = `FROM customer c LEFT JOIN partner_created pc ON pc.customer_id = c.customer_id LEFT JOIN staff cs ON cs.staff_id = pc.create_staff_id ${notes} WHERE ${where.join(' AND ')}`
   const { pageSize, offset } = pageArgs(body, 10)
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }

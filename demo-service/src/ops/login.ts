@@ -8,7 +8,7 @@ import { throttleOf } from '../signInThrottle'
 import type { Static } from '@sinclair/typebox'
 import type { Login } from '../../../src/wire/operators'
 import { verifyPassword } from '../passwords'
-import { createSession } from '../context'
+import { createSession, newSignIn } from '../context'
 import { containing } from '../sqlLike'
 
 export const WRONG_CREDENTIALS = '账号或密码错误'
@@ -125,11 +125,11 @@ function refusalOf(o: OperatorRow, now: Date): Refusal {
 }
 
 /** One business login of a login reply; a session is started only for a login that may be used. */
-function loginInfo(db: Database.Database, o: OperatorRow, now: Date): LoginEntry {
+function loginInfo(db: Database.Database, o: OperatorRow, now: Date, signIn: string): LoginEntry {
   const refusal = refusalOf(o, now)
   // A business still being applied for has no usable login yet.
   const usable = !refusal && Number(o.b_state) === 2
-  const accessToken = usable ? createSession(db, { operatorId: o.operator_id, bussinessId: o.bussiness_id, staffId: o.staff_id }) : ''
+  const accessToken = usable ? createSession(db, { operatorId: o.operator_id, bussinessId: o.bussiness_id, staffId: o.staff_id, signIn }) : ''
   return {
     accessToken,
     errorcode: refusal?.errorcode ?? 0,
@@ -240,14 +240,16 @@ export function register(op: Op): void {
         if (!operators.length) return fail('该账号未加入任何商户')
         // A wrong or spent code opens nothing: each entry names its business and the refusal, no staff or permissions.
         if (!right) return ok({ info: operators.map(refusedEntry) }, '登录成功')
-        return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now)) }, '登录成功')
+        const signIn = newSignIn()
+        return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now, signIn)) }, '登录成功')
       }
       const checked = await checkedPassword(account, ctx, text(body.password), found?.password_hash)
       if (typeof checked !== 'boolean') return fail(checked.refusal)
       if (!found || !checked) return fail(WRONG_CREDENTIALS)
       const operators = accountOperators(ctx.db, found.account_id)
       if (!operators.length) return fail('该账号未加入任何商户')
-      return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now)) }, '登录成功')
+      const signIn = newSignIn()
+      return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now, signIn)) }, '登录成功')
     },
     { auth: false },
   )
@@ -271,7 +273,7 @@ export function register(op: Op): void {
       if (!sub || !checked) return fail(WRONG_CREDENTIALS)
       const operator = ctx.db.prepare(`${OPERATOR_SELECT} WHERE o.operator_id = ?`).get(sub.operator_id) as OperatorRow | undefined
       if (!operator) return fail(WRONG_CREDENTIALS)
-      return ok({ info: [loginInfo(ctx.db, operator, new Date())] }, '登录成功')
+      return ok({ info: [loginInfo(ctx.db, operator, new Date(), newSignIn())] }, '登录成功')
     },
     { auth: false },
   )

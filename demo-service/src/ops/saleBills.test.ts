@@ -180,6 +180,12 @@ describe('saving a delivery', () => {
     ['an account of another business', { payDetails: JSON.stringify([{ subjectId: 5, money: 1 }]) }, '收款账户不存在'],
     ['a quantity of 0', { billDetailInfo: badLine({ qty: 0 }) }, '第1件商品数量必须大于0'],
     ['a negative price', { billDetailInfo: badLine({ price: -2.5 }) }, '第1件商品的单价必须是不小于0的数'],
+    ['a quantity with a leading blank', { billDetailInfo: badLine({ qty: ' 3' }) }, '第1件商品的数量必须是不小于0的数'],
+    ['a price with a trailing blank', { billDetailInfo: badLine({ price: '2.5 ' }) }, '第1件商品的单价必须是不小于0的数'],
+    ['a total with a blank', { totalTaxMoney: ' 7.63' }, '合计价税金额必须是不小于0的数'],
+    // JSON keeps the sign of a minus zero
+    ['money collected of minus zero', { payDetails: '[{"subjectId":1,"money":-0}]' }, '收款金额必须是不小于0的数'],
+    ['money collected of "-0"', { payDetails: JSON.stringify([{ subjectId: 1, money: '-0' }]) }, '收款金额必须是不小于0的数'],
     ['an amount that is no number', { billDetailInfo: badLine({ taxAmount: 'Infinity' }) }, '第1件商品的价税合计必须是不小于0的数'],
     ['an amount off its figures', { billDetailInfo: badLine({ money: 8 }) }, '第1件商品的金额与数量、单价不符'],
     ['the tax swapped back', { billDetailInfo: badLine({ taxAmount: 0.88, taxMoney: 7.63 }) }, '第1件商品的价税合计与税率不符'],

@@ -92,9 +92,13 @@ export const migrations: Migration[] = [
 export const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 
-/** A figure of the payload: empty counts 0; anything not a finite number gives null. */
+/**
+ * A figure of the payload: empty counts 0; anything not a finite number gives null, blanks around a number too. A
+ * minus zero keeps its sign, so a check for figures below zero refuses it as the text "-0" is refused.
+ */
 export function figure(v: unknown): Decimal | null {
-  const t = typeof v === 'number' ? String(v) : textOf(v)
+  const t = typeof v === 'number' ? (Object.is(v, -0) ? '-0' : String(v)) : textOf(v)
+  if (typeof v === 'string' && v !== t) return null
   if (t === '') return new Decimal(0)
   if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return null
   const d = new Decimal(t)

@@ -94,10 +94,11 @@ describe('stock bill saves', () => {
     ['a loss report through the transfer save', '304', { path: PATHS.allot }, '单据类型不正确'],
     ['beyond stock', '304', { qty: 1240 }, '第1件商品库存不足，不允许出库'],
     ['a post on the warehouse under count', '304', { counted: true }, '当前仓库正在盘点中'],
+    ['a quantity with a leading blank', '304', { blankQty: ' 1', totalQty: 1 }, '第1件商品的数量必须是不小于0的数'],
   ])('refuses %s and writes nothing', async (_, t, over, msg) => {
-    const { path, qty, counted: inCount, ...rest } = over
+    const { path, qty, counted: inCount, blankQty, ...rest } = over
     if (inCount) rest.warehouseOut = counted()
-    const lines = [{ ...WATER, ...(qty ? { qty, money: qty * 1.2 } : {}), ...(inCount ? { warehouseId: counted() } : {}) }]
+    const lines = [{ ...WATER, ...(qty ? { qty, money: qty * 1.2 } : {}), ...(blankQty ? { qty: blankQty } : {}), ...(inCount ? { warehouseId: counted() } : {}) }]
     const before = billRows()
     const r = await post(path ?? PATH[t], bill(t, lines, rest))
     expect([r.code, r.msg]).toEqual([-1, msg])

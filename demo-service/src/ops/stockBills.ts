@@ -8,7 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { BillReadLine, SavedBill as Saved } from '../../../src/wire'
-import { orderDetail, saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
+import { figure, orderDetail, saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
 import { withDetailStates } from './billDetail'
 import { bringIn } from './saleReceipts'
 import { batchFor } from './purchaseBills'
@@ -43,14 +43,6 @@ export const STOCK_TYPES: Record<string, SaveSpec & { lines: string; path: strin
   306: { statuses: [1, 3], headerWarehouse: 'warehouseOut', noPartner: true, twoWarehouses: true, lines: 'billAllotDetailInfo', path: PATHS.allot },
   // a request is only ever saved as an order
   311: { statuses: [2], headerWarehouse: 'warehouseOut', noPartner: true, twoWarehouses: true, lines: 'billAllotApplyDetailInfo', path: PATHS.allotApply },
-}
-
-const figure = (v: unknown): Decimal | null => {
-  const t = typeof v === 'number' ? String(v) : textOf(v)
-  if (t === '') return new Decimal(0)
-  if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return null
-  const d = new Decimal(t)
-  return d.isFinite() ? d : null
 }
 
 /**

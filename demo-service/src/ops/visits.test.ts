@@ -88,6 +88,30 @@ describe('a temporary visit', () => {
     expect(after.stepMap[2].value).toBe('["海报"]')
   })
 
+  it('the field account checks in, ticks the checklist and checks out; a role without 客户拜访 is refused and writes nothing', async () => {
+    const field = createSession(demo.db(), { operatorId: LOGIN_SEED.ids.operators.field, bussinessId: 1, staffId: LOGIN_SEED.ids.staff.field })
+    const logId = (await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store }, field)).data.info as number
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, errorSummary: '' }, field)).code).toBe(2000)
+    const steps = (await demo.post(PATHS.log, { logId }, field)).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+    const details = steps.map((s, i) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, ...(i === 3 ? { fileUrl: '' } : { value: i === 1 ? '是' : '整洁' }) }))
+    expect((await demo.post(PATHS.replace, { logId, summary: '外勤巡店', details: JSON.stringify(details) }, field)).code).toBe(2000)
+    expect((await demo.post(PATHS.update, { logId, status: '3', ...W, summary: '外勤巡店', fileUrl: '', errorSummary: '' }, field)).code).toBe(2000)
+    const after = (await demo.post(PATHS.log, { logId }, field)).data.info
+    expect([after.vussinessVisitLog.status, after.signList.map((s: { type: number }) => s.type)]).toEqual([3, [3, 4]])
+
+    // without the tab, none of the visit's writes goes through
+    demo.db().prepare('DELETE FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = 3018').run(LOGIN_SEED.ids.fieldRole)
+    const changes = () => demo.db().prepare('SELECT total_changes()').pluck().get() as number
+    const was = changes()
+    for (const [path, body] of [
+      [PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store }],
+      [PATHS.sign, { type: 1, ...VISIT_SEED.company, errorSummary: '' }],
+      [PATHS.replace, { logId, summary: '改', details: JSON.stringify(details) }],
+      [PATHS.update, { logId, status: '6', reason: '改' }],
+    ] as const) expect(await demo.post(path, body, field), path).toMatchObject({ code: -1, msg: '暂无操作权限，请联系管理员' })
+    expect(changes()).toBe(was)
+  })
+
   describe('answers after the check-out', () => {
     /** A visit checked in and out by the demo operator, with the answers it would save. */
     async function checkedOut() {
