@@ -191,6 +191,18 @@ describe('quantity stepper', () => {
     expect(m.api.getMultipleBatch).toHaveBeenCalledWith({ qty: 10, warehouseId: 1, commodityId: 3, commodityDetailId: 11 })
     expect(items[0]).toMatchObject({ qty: 7, num: 7, money: 70 })
     expect(items[0].batchList.map((r: Rec) => r.batchNameStr)).toEqual(['B1', 'B2'])
+    // the stock covered less than the 10 asked: the operator is told the cap
+    expect(m.toast).toHaveBeenCalledWith(expect.stringMatching(/^批次库存只有7.*数量已改为7/))
+  })
+
+  it('in the picker a quantity the batches cover whole is taken without a word', async () => {
+    await openPage(PICKER)
+    m.api.getMultipleBatch.mockResolvedValue(ok([{ batchNo: 'B1', showQty: 4 }]))
+    const items = [goods({ qty: 3, num: 3, warehouseOut: 1, batchList: [] }, { batchTag: 1 })]
+    const vm = mountEditor(items)
+    await vm.addStepNumber(items[0])
+    expect(items[0]).toMatchObject({ qty: 4, num: 4 })
+    expect(m.toast).not.toHaveBeenCalled()
   })
 })
 

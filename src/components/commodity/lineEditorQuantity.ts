@@ -11,7 +11,7 @@ import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero } from '@/common/numbers'
 import { blurLine, focusLine, priceLine } from './lineEngine'
 import { blankZeroFields, firstPricedLine, needsFirstPricing, recomputeAmounts, serialQuantity, skuPriceOf, startingFields, stockWarehouseOf } from './productClearOrderLogic'
-import { batchRowsTotal, batchWarehouseMissing, rowsFromStock, stepDown, stepUp } from './lineChoices'
+import { batchCapMessage, batchRowsTotal, batchWarehouseMissing, rowsFromStock, stepDown, stepUp } from './lineChoices'
 import { serialPlan } from './serialOpeners'
 import { sideList, type LineEditorVm } from './lineEditorChoosers'
 import { type Rec, formValue, formValueOrNone } from '@/common/records'
@@ -150,6 +150,8 @@ export async function getMultipleBatch(vm: LineEditorVm, line: GoodsLine) {
     return
   }
   const { batchList, qty } = rowsFromStock(res.data?.info)
+  const capped = batchCapMessage(line.qty, qty, line.unit ?? line.detailInfo?.unitInfo?.name, vm.numberDecimal)
+  if (capped) vm.Function.toast(capped)
   line.batchList = batchList
   line.qty = qty
   line.num = qty
