@@ -153,9 +153,9 @@ test('sales delivery: a line stepped, its unit, price type, batch, warehouse and
   await houses.getByRole('button', { name: '确定' }).click()
   await expect(pop.locator('[data-cell="出库仓库"]')).toContainText('门店仓')
   await expect.poll(async () => (await requestsTo(request, STOCK_QUERY)).map((b) => b.warehouseId)).toContain('2')
-  // the new warehouse holds none of it; the batch of the old one is gone
+  // the batch of the old one is gone; the line reads what the new warehouse holds (its 32 bottles of the newer batch)
   await expect(pop.locator('[data-cell="批号"] input')).toHaveValue('')
-  await expect(pop).toContainText('库存：0')
+  await expect(pop).toContainText('库存：2箱2瓶')
 })
 
 test('purchase receipt picker: batch rows typed, dated and handed over one line per batch', async ({ page }) => {
