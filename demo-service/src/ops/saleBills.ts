@@ -661,8 +661,11 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
       out.unitName = goods?.unitName ?? ''
       if (goods?.batchTag === 1) {
         const kept = textOf(wire.batchNo) ? (batchDates.get(goods.commodityId, textOf(wire.batchNo)) as { produceDate: string; expireDate: string } | undefined) : undefined
-        out.produceDate = kept?.produceDate || textOf(wire.produceStr)
-        out.expireDate = kept?.expireDate || textOf(wire.expireStr)
+        // in milliseconds, as the service gives a line's dates
+        const made = kept?.produceDate || textOf(wire.produceStr)
+        const expires = kept?.expireDate || textOf(wire.expireStr)
+        out.produceDate = made ? msOf(made) : (wire.produceDate ?? '')
+        out.expireDate = expires ? msOf(expires) : (wire.expireDate ?? '')
       }
       out.detailInfo = detailInfo
       return out as ReadLine
