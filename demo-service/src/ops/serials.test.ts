@@ -225,3 +225,21 @@ describe('saving an inbound bill', () => {
     expect(takeLineSerials(db(), 1, 902, [line(B, 902001)], true)).toBe('第1件商品的序列号【EJ20250001】已在库存中')
   })
 })
+
+describe('a deleted draft', () => {
+  it('frees the serial numbers its reopened line brought into the temporary table', async () => {
+    const line = { commodityId: 4, commodityDetailId: EAR, unitId: 3, warehouseId: 1, qty: 1, price: 0, money: 0, discount: 100, discountPrice: 0, discountMoney: 0, tax: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0, tag: 1, batchNo: '', billKey: A.key, rowKey: A.row }
+    await post(PATHS.addByIds, { ...A, serialIds: [serialId('EJ20250001')] })
+    const saved = await post(BILL.save, {
+      billType: '202', billCode: 'XSCK-S-DEL', billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
+      warehouseOut: 1, warehouseInto: '', summary: '', discount: 100, tax: 0, totalQty: 1, totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0,
+      abandonMoney: 0, preferentialMoney: 0, billStatus: 1, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    })
+    expect(saved.code, saved.msg).toBe(2000)
+    const billId = saved.data.billId as number
+    expect(await numbersOf({ key: String(billId), row: String(billId * 1000 + 1) })).toEqual(['EJ20250001'])
+    expect((await post('sys/bill/delBussinessBillSale', { billId })).code).toBe(2000)
+    // another bill may choose it now
+    expect((await post(PATHS.addByIds, { ...B, serialIds: [serialId('EJ20250001')] })).code).toBe(2000)
+  })
+})

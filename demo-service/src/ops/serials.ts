@@ -213,6 +213,12 @@ export function openSavedLine(db: Db, b: number, line: Line): void {
   })()
 }
 
+/** A deleted bill's lines hold no serial numbers in the temporary table any more. */
+export function forgetSavedLines(db: Db, b: number, billId: number): void {
+  db.prepare('DELETE FROM serial_temp WHERE bussiness_id = ? AND temp_key = ?').run(b, String(billId))
+  db.prepare('DELETE FROM serial_temp_opened WHERE bussiness_id = ? AND temp_key = ?').run(b, String(billId))
+}
+
 /** Whether a saved line's serial numbers are in the temporary table already (what it holds then stands). */
 export function savedLineOpened(db: Db, b: number, line: Line): boolean {
   return !!db.prepare('SELECT 1 FROM serial_temp_opened WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').get(b, line.key, line.row)
