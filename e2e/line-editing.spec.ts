@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { SEED_BATCH, daysBack } from '../demo-service/src/seedDay'
+import { fillPapers, openSalesBill } from './salesBills'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
@@ -153,9 +154,9 @@ test('sales delivery: a line stepped, its unit, price type, batch, warehouse and
   await houses.getByRole('button', { name: '确定' }).click()
   await expect(pop.locator('[data-cell="出库仓库"]')).toContainText('门店仓')
   await expect.poll(async () => (await requestsTo(request, STOCK_QUERY)).map((b) => b.warehouseId)).toContain('2')
-  // the new warehouse holds none of it; the batch of the old one is gone
+  // the batch of the old one is gone; the line reads what the new warehouse holds (its 32 bottles of the newer batch)
   await expect(pop.locator('[data-cell="批号"] input')).toHaveValue('')
-  await expect(pop).toContainText('库存：0')
+  await expect(pop).toContainText('库存：2箱2瓶')
 })
 
 test('purchase receipt picker: batch rows typed, dated and handed over one line per batch', async ({ page }) => {
@@ -232,4 +233,48 @@ test('a quantity no line holds is refused in the picker’s entry sheet and on t
     await expect(qty).toHaveValue('7')
     await expect(card.locator('.goods-line__sum')).toHaveText(total)
   }
+})
+
+test('洗衣液 leaves its batch: a quantity beyond the batch is cut with the cap told, the chooser shows each batch’s stock, and the posted detail shows the batch’s days', async ({ page }) => {
+  await signInDemo(page)
+  const bill = await openSalesBill(page, 'sale-out-order')
+  await chooseHeaderWarehouse(page, SALE_OUT, '出库仓库', '总仓')
+  await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const entry = await stepInPicker(page, '洗衣液')
+  await expect(entry.locator('.clear-order__batch').first()).toContainText(`${SEED_BATCH.soap}~${daysBack(714)}~${daysBack(-381)}`)
+  // 总仓 holds its 35 in the one batch: asking 40 gives 35, and the operator is told why
+  const box = entry.locator('.clear-order__qty-input')
+  await box.fill('40')
+  await box.blur()
+  await expect(page.locator('.van-toast', { hasText: '批次库存只有35' })).toBeVisible()
+  await expect(box).toHaveValue('35')
+  await box.fill('5')
+  await box.blur()
+  await expect(box).toHaveValue('5')
+  await entry.getByRole('button', { name: '保存' }).click()
+  await finishPicker(page, SALE_OUT)
+  const soap = bill.locator('.goods-line', { hasText: '洗衣液' })
+  await expect(soap.locator('.goods-line__qty')).toHaveValue('5')
+
+  // the line's batch chooser lists each batch with what it holds
+  await soap.locator('.goods-line__name').click()
+  const pop = bill.locator('.goods-pop')
+  await expect(pop.locator('.clear-order')).toBeVisible()
+  await pop.locator('[data-cell="批号"]').click()
+  const batches = sheet(page).locator('.lc-chooser')
+  await expect(batches.locator('.lc-chooser__row', { hasText: SEED_BATCH.soap }).locator('.lc-chooser__note')).toHaveText('库存：35')
+  await batches.locator('.lc-chooser__close').click()
+  await pop.getByRole('button', { name: '保存' }).click()
+
+  await fillPapers(bill)
+  const reply = page.waitForResponse((r) => r.url().includes('api/bussinessBill/addBussinessBillSaleApi'))
+  await bill.locator('.bill__btn', { hasText: '过账' }).click()
+  await page.locator('.modal-box:visible .modal-confirm').click()
+  const posted = (await (await reply).json()) as { code: number; msg: string; data: { billId: number } }
+  expect(posted.msg).toBe('操作成功')
+  await openRoute(page, `components/public-components/order-detail?billId=${posted.data.billId}&Type=202`)
+  const card = view(page, 'components/public-components/order-detail').last().locator('.detail__goods', { hasText: '洗衣液' })
+  await expect(card).toContainText(`生产日期：${daysBack(714)}`)
+  await expect(card).toContainText(`效期至：${daysBack(-381)}`)
 })

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, handheldRead, hashOf, signInDemo } from './demo'
+import { daysBack } from '../demo-service/src/seedDay'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const LIST = 'pages/views/mixin/product-clear-order'
@@ -230,4 +231,82 @@ test('purchase receipt: one serial typed, three generated and two pasted give th
   expect(posted.msg).toBe('操作成功')
   const inStock = await earphonesInStock(page, request)
   for (const n of ['PR-A1', 'PR-G1', 'PR-G2', 'PR-G3', 'PR-B1', 'PR-B2']) expect(inStock).toContain(n)
+})
+
+const DRAFTS = 'components/public-components/draft-list'
+const FINISH_CODE = 'XSCK-E2E-SERIAL-DRAFT'
+
+/** A delivery draft of two 蓝牙耳机, EJ20250001 and EJ20250003, saved as the delivery page saves one. */
+async function earphonesDraft(page: Page, request: APIRequestContext): Promise<number> {
+  const temp = { key: 'e2e-draft-key', row: 'e2e-draft-row' }
+  const ids = await ask(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: 7, search: '', status: 1, warehouseId: 1, currentPage: 0, pageSize: 0, sort: 1 })
+  const idOf = (no: string) => (ids.info as Array<{ number: string; serialId: number }>).find((r) => r.number === no)!.serialId
+  const form = new URLSearchParams({ ...temp })
+  for (const no of ['EJ20250001', 'EJ20250003']) form.append('serialIds', String(idOf(no)))
+  const added = await request.post('/erpc/sys/serialTemp/addBussinessSerialTempBySerialIds', { headers: { accessToken: await token(page), 'content-type': 'application/x-www-form-urlencoded' }, data: form.toString() })
+  expect(((await added.json()) as { code: number }).code).toBe(2000)
+  const line = { commodityId: 4, commodityDetailId: 7, unitId: 3, warehouseId: 1, qty: 2, price: 129, money: 258, discount: 100, discountPrice: 129, discountMoney: 258, tax: 0, taxPrice: 129, taxAmount: 258, taxMoney: 0, tag: 1, batchNo: '', billKey: temp.key, rowKey: temp.row }
+  const saved = await request.post(`/erpc/${SAVE_PATH}`, {
+    headers: { accessToken: await token(page) },
+    form: {
+      billType: '202', billCode: FINISH_CODE, billId: '', billDateStr: daysBack(0), customerId: 1, settlementCostomerId: 1, handleStaffIds: 1,
+      warehouseOut: 1, warehouseInto: '', summary: '', discount: 100, tax: 0, totalQty: 2, totalMoney: 258, totalDiscountMoney: 258, totalTaxMoney: 258,
+      abandonMoney: 0, preferentialMoney: 0, billStatus: 1, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    },
+  })
+  const reply = (await saved.json()) as { code: number; msg: string; data: { billId: number } }
+  expect(reply.msg).toBe('操作成功')
+  return reply.data.billId
+}
+
+test('a reopened delivery draft keeps its serial numbers on its serial page and posts them', async ({ page, request }) => {
+  await signInDemo(page)
+  const draftId = await earphonesDraft(page, request)
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await bill(page).getByRole('button', { name: '更多' }).click()
+  await bill(page).locator('.bill__menu-item', { hasText: '调草稿' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DRAFTS}?`)
+  await view(page, DRAFTS).locator('[data-test="bill-card"]').filter({ hasText: FINISH_CODE }).click()
+  await expect.poll(() => hashOf(page)).toContain(`id=${draftId}`)
+  const again = bill(page).last()
+  const line = again.locator('.goods-line', { hasText: '蓝牙耳机' })
+  await expect(line.locator('.goods-line__qty')).toHaveValue('2')
+
+  // the serial page of the reopened line reads the draft's own two numbers
+  const read = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+  await line.locator('.goods-line__serial').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${CHOICE}?`)
+  expect(new URLSearchParams((await read).request().postData() ?? '').get('key')).toBe(String(draftId))
+  const choice = view(page, CHOICE)
+  await expect(choice.locator('[data-test="serial-total"]')).toHaveText('2')
+  const serialCards = choice.locator('[data-test="serial-card"]')
+  for (const no of ['EJ20250001', 'EJ20250003']) await expect(serialCards.filter({ hasText: no })).toHaveClass(/serial-choice__card--on/)
+  await choice.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
+  await expect(line.locator('.goods-line__qty')).toHaveValue('2')
+
+  // posted: the draft's two numbers leave stock with it
+  const header = again.locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await again.locator('.lc-form-header__option', { hasText: option }).click()
+    await again.locator('.lc-form-header__choice-sure').click()
+    await expect(field).toHaveValue(option)
+  }
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await again.locator('.bill__btn', { hasText: '过账' }).click()
+  await page.locator('.modal-box:visible .modal-confirm').click()
+  const posted = (await (await reply).json()) as { code: number; msg: string; data: { billId: number } }
+  expect(posted.msg).toBe('操作成功')
+  expect(posted.data.billId).toBe(draftId)
+  const inStock = await earphonesInStock(page, request)
+  expect(inStock).not.toContain('EJ20250001')
+  expect(inStock).not.toContain('EJ20250003')
+  expect(inStock).toContain('EJ20250002')
+  const onLine = await ask(page, request, 'sys/bill/listBussinessBillDetailSerialMap', { billId: draftId, detailId: draftId * 1000 + 1, search: '' })
+  expect((onLine.info as Array<{ number: string }>).map((r) => r.number)).toEqual(['EJ20250001', 'EJ20250003'])
 })

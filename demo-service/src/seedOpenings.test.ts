@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK } from './seedOpenings'
 import { signedInDemo } from './ops/testServer'
 import { daysBack } from './seedDay'
+import { PATHS as BATCH_PATHS } from './ops/batchReports'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -68,5 +69,39 @@ describe('the opening position', () => {
     expect((db().prepare("SELECT COUNT(*) AS n FROM party_move WHERE kind = 'opening'").get() as Rec).n).toBe(partnerCols)
     const accounts = db().prepare("SELECT a.amount, m.name, a.bussiness_id AS b FROM account_move a JOIN money_account m USING (subject_id) WHERE a.kind = 'opening'").all() as Rec[]
     expect(accounts.map((a) => `${a.b}:${a.name}:${a.amount}`).sort()).toEqual(OPENING_ACCOUNTS.map((o) => `${o.bussinessId}:${o.account}:${o.balance}`).sort())
+  })
+})
+
+describe('batch goods of the seed', () => {
+  it('hold no stock outside a batch in any warehouse, openings included', () => {
+    const outside = db()
+      .prepare(
+        `SELECT w.name AS warehouse, c.name AS goods, m.commodity_detail_id AS variant, SUM(CAST(m.qty AS REAL)) AS qty
+           FROM stock_move m JOIN commodity c ON c.commodity_id = m.commodity_id JOIN warehouse w ON w.warehouse_id = m.warehouse_id
+          WHERE c.is_batch = 1 AND COALESCE(m.batch_id, 0) = 0
+          GROUP BY m.warehouse_id, m.commodity_detail_id HAVING SUM(CAST(m.qty AS REAL)) <> 0`,
+      )
+      .all()
+    expect(outside).toEqual([])
+    expect(OPENING_STOCK.filter((o) => !o.batch && (db().prepare('SELECT is_batch FROM commodity WHERE bussiness_id = ? AND name = ?').get(o.bussinessId, o.goods) as Rec).is_batch === 1)).toEqual([])
+  })
+
+  it('answer in the batch report, warehouse by warehouse, the stock the journal holds', async () => {
+    const r = await demo.post(BATCH_PATHS.batches, { currentPage: 1, pageSize: 100 })
+    expect(r.code, r.msg).toBe(2000)
+    const reported: Record<string, number> = {}
+    for (const card of r.data.info.list as Rec[]) for (const b of card.batchNoInfo as Rec[]) {
+      const k = `${card.name}@${b.warehouseInfo.name}`
+      reported[k] = new Decimal(reported[k] ?? 0).plus(b.qty).toNumber()
+    }
+    const journal = db()
+      .prepare(
+        `SELECT c.name || '@' || w.name AS k, SUM(CAST(m.qty AS REAL)) AS qty FROM stock_move m JOIN commodity c ON c.commodity_id = m.commodity_id
+           JOIN warehouse w ON w.warehouse_id = m.warehouse_id WHERE c.is_batch = 1 AND c.bussiness_id = 1 GROUP BY k HAVING SUM(CAST(m.qty AS REAL)) <> 0`,
+      )
+      .all() as Rec[]
+    expect(reported).toEqual(Object.fromEntries(journal.map((j) => [j.k, j.qty])))
+    // the figures the shop's operators read: 洗衣液 in 总仓 is all in its batch
+    expect([reported['洗衣液@总仓'], reported['绿茶饮料@总仓'], reported['绿茶饮料@门店仓']]).toEqual([35, 446, 32])
   })
 })

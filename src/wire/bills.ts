@@ -78,6 +78,9 @@ export const BillLine = Type.Object({
   batchNo: Opt(Text),
   produceStr: Opt(Text),
   expireStr: Opt(Text),
+  // a batch line's make and expiry days, those of its batch, in milliseconds ('' for none)
+  produceDate: Opt(When),
+  expireDate: Opt(When),
   summary: Opt(Text),
   unQty: Opt(Num),
   munitId: Opt(Int),

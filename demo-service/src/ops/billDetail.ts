@@ -15,6 +15,7 @@ import { keepMovedCost, standingCostOf } from './stockCost'
 import { acceptedWorth, billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
+import { forgetSavedLines } from './serials'
 import type { BillReadInfo, BillReadLine } from '../../../src/wire'
 
 type LineGoods = NonNullable<BillReadLine['detailInfo']>
@@ -556,6 +557,8 @@ function del(db: Db, ctx: OpContext, body: Rec) {
     for (const bill of bills) {
       for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.bill_id)
       db.prepare('DELETE FROM bill_file WHERE bill_id = ?').run(bill.bill_id)
+      // the serial numbers its reopened lines brought into the temporary table are free again
+      forgetSavedLines(db, business(ctx), bill.bill_id)
       db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.bill_id)
     }
   })()

@@ -12,6 +12,7 @@ import { one, textOf, idOf } from './fields'
 import { LINE_ROWS } from './lineRows'
 import { bookedLineCosts } from './stockJournal'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { savedLineOpened } from './serials'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -240,7 +241,8 @@ export function keepEditedSerials(db: Db, b: number, editId: number | null, line
   )
   for (const l of lines) {
     const row = idOf(l.row)
-    if (l.key !== String(editId) || row === null || temp.get(b, l.key, l.row)) continue
+    // a line whose serial page brought its numbers in holds what the operator left there, even none
+    if (l.key !== String(editId) || row === null || temp.get(b, l.key, l.row) || savedLineOpened(db, b, l)) continue
     for (const r of saved.all(editId, row) as Rec[]) add.run(b, l.key, l.row, r.serial_id, r.number, r.one_number, r.two_number, r.three_number, r.four_number, r.summary)
   }
 }

@@ -180,14 +180,14 @@ describe('chooser lists', () => {
     const page = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [1], tag: 2 })
     expect(page.list.map((r) => [r.batchNo, r.produceDate, r.expireDate, r.qty, r.virvualStock, r.price])).toEqual([
       [SEED_BATCH.teaOlder, daysBack(151), daysBack(-214), '137', '137', '2.1'],
-      [SEED_BATCH.teaNewer, daysBack(120), daysBack(-245), '216', '216', '2.1'],
+      [SEED_BATCH.teaNewer, daysBack(120), daysBack(-245), '309', '309', '2.1'],
     ])
     const cases = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 4, warehouseIds: [1] })
     expect(cases.list.map((r) => [r.batchNo, r.qty, r.price, r.commodityDetailId])).toEqual([
       [SEED_BATCH.teaOlder, '9.1333', '31.5', 4],
-      [SEED_BATCH.teaNewer, '14.4', '31.5', 4],
+      [SEED_BATCH.teaNewer, '20.6', '31.5', 4],
     ])
-    const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [2] })
+    const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [5] })
     expect(elsewhere.list).toEqual([])
     expect((await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 99999 })).list).toEqual([])
   })

@@ -77,16 +77,16 @@ describe('stock batches that cover a quantity', () => {
   }
 
   // Goods 2 in warehouse 1: B20260801 holds 137 bottles (the seeded count found 3 short of 150, the shared delivery took
-  // 10), B20260901 216 (the seeded
-  // deliveries, retail bills and the gift take 84 of its 300); detail 3 is the bottle, 4 the case of 15.
+  // 10), B20260901 309 (what the seeded deliveries, retail bills and the gift left of its opening); detail 3 is the
+  // bottle, 4 the case of 15. The returns warehouse holds none of these two batches.
   it.each([
     ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [[SEED_BATCH.teaOlder, 100]]],
     ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [[SEED_BATCH.teaOlder, 137], [SEED_BATCH.teaNewer, 63]]],
-    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [[SEED_BATCH.teaOlder, 137], [SEED_BATCH.teaNewer, 216]]],
+    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [[SEED_BATCH.teaOlder, 137], [SEED_BATCH.teaNewer, 309]]],
     ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [[SEED_BATCH.teaOlder, 9.1333], [SEED_BATCH.teaNewer, 2.8667]]],
     ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [[SEED_BATCH.teaOlder, 9.1333], [SEED_BATCH.teaNewer, 1.3667]]],
     ['quantity 0', { commodityDetailId: 3, warehouseId: 1, qty: 0 }, []],
-    ['a warehouse without it', { commodityDetailId: 3, warehouseId: 2, qty: 5 }, []],
+    ['a warehouse without it', { commodityDetailId: 3, warehouseId: 5, qty: 5 }, []],
     ['goods kept without batches', { commodityDetailId: 1, warehouseId: 1, qty: 5 }, []],
   ])('%s', async (_name, body, rows) => {
     expect(await cover(body)).toEqual(rows)

@@ -7,7 +7,8 @@ import { SEED } from '../seed'
 import { PATHS } from './saleBills'
 import { postAs } from './testServer'
 import Decimal from 'decimal.js'
-import { daysBack } from '../seedDay'
+import { daysBack, SEED_BATCH } from '../seedDay'
+import { SEEDED } from './billEdits'
 
 let app: FastifyInstance
 let token: string
@@ -236,5 +237,42 @@ describe('questions a save asks', () => {
     await post(PATHS.save, delivery({ billStatus: 3, objectTimeStr: daysBack(354) }))
     expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(1)
     expect((await post(PATHS.overdue, { settlementCostomerId: 3 })).data.info).toBe(0)
+  })
+})
+
+describe('batch dates of the lines read back', () => {
+  // a line's dates come in milliseconds of local midnight, as the service gives them
+  const ms = (day: string) => new Date(`${day}T00:00:00`).getTime()
+  // five 桶 of 洗衣液 out of its batch in 总仓, sent with no dates of its own
+  const SOAP = { commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 1, qty: 5, price: 28, money: 140, discount: 100, discountPrice: 28, discountMoney: 140, tax: 0, taxPrice: 28, taxAmount: 140, taxMoney: 0, tag: 1, batchNo: SEED_BATCH.soap }
+  const PLAIN = { ...LINE, discount: 100, discountPrice: 2.5, discountMoney: 7.5, tax: 0, taxPrice: 2.5, taxAmount: 7.5, taxMoney: 0 }
+  const sum = (k: string) => [SOAP, PLAIN].reduce((s, l) => s.plus((l as Record<string, any>)[k]), new Decimal(0)).toNumber()
+  const soapBill = (billStatus: number) =>
+    delivery({ billStatus, discount: 100, tax: 0, totalQty: sum('qty'), totalMoney: sum('money'), totalDiscountMoney: sum('discountMoney'), totalTaxMoney: sum('taxAmount'), abandonMoney: 0, preferentialMoney: 0 }, [SOAP, PLAIN])
+
+  it.each([
+    ['a draft', 1],
+    ['a posted bill', 3],
+  ])('%s: a batch line carries its batch’s make and expiry days; a plain line none', async (_n, billStatus) => {
+    const saved = await post(PATHS.save, soapBill(billStatus))
+    expect(saved.code, saved.msg).toBe(2000)
+    const lines = (await post(PATHS.detail, { billId: saved.data.billId, mark: -1, priceTag: 1 })).data.info.billDetailInfo
+    expect(lines.map((l: any) => [l.batchNo, l.produceDate, l.expireDate])).toEqual([
+      [SEED_BATCH.soap, ms(daysBack(714)), ms(daysBack(-381))],
+      ['', undefined, undefined],
+    ])
+  })
+
+  it('a seeded posted line carries its batch’s days too', async () => {
+    const lines = (await post(PATHS.detail, { billId: SEEDED.postedDelivery.billId, mark: -1, priceTag: 1 })).data.info.billDetailInfo
+    expect(lines.find((l: any) => l.batchNo === SEED_BATCH.teaOlder)).toMatchObject({ produceDate: ms(daysBack(151)), expireDate: ms(daysBack(-214)) })
+  })
+
+  it('a batch the bill brings in, not yet made by a post, reads the days its line was saved with', async () => {
+    const line = { ...SOAP, batchNo: 'X-NEW-1', produceStr: daysBack(3), expireStr: daysBack(-700) }
+    const saved = await post(PATHS.save, delivery({ billStatus: 1, discount: 100, tax: 0, totalQty: 5, totalMoney: 140, totalDiscountMoney: 140, totalTaxMoney: 140, abandonMoney: 0, preferentialMoney: 0 }, [line]))
+    expect(saved.code, saved.msg).toBe(2000)
+    const read = (await post(PATHS.detail, { billId: saved.data.billId, mark: -1, priceTag: 1 })).data.info.billDetailInfo[0]
+    expect([read.produceDate, read.expireDate]).toEqual([ms(daysBack(3)), ms(daysBack(-700))])
   })
 })

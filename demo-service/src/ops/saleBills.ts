@@ -621,6 +621,8 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
     const found = warehouses.get(k)
     return found ? { ...found } : null
   }
+  // a batch line shows its batch's make and expiry days; a batch the bill itself brought in has them as typed
+  const batchDates = db.prepare('SELECT produce_date AS produceDate, expire_date AS expireDate FROM batch WHERE commodity_id = ? AND batch_no = ?')
   // the goods the lines name, kept with the read: its detail completes the lines from the same rows
   let goodsRead = new Map<number, UnitGoods>()
   const readLines = (side: number) => {
@@ -661,6 +663,14 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
       out.unQty = lineOpenQty(taken, line_no, wire.qty)
       out.commodityName = goods?.name ?? ''
       out.unitName = goods?.unitName ?? ''
+      if (goods?.batchTag === 1) {
+        const kept = textOf(wire.batchNo) ? (batchDates.get(goods.commodityId, textOf(wire.batchNo)) as { produceDate: string; expireDate: string } | undefined) : undefined
+        // in milliseconds, as the service gives a line's dates
+        const made = kept?.produceDate || textOf(wire.produceStr)
+        const expires = kept?.expireDate || textOf(wire.expireStr)
+        out.produceDate = made ? msOf(made) : (wire.produceDate ?? '')
+        out.expireDate = expires ? msOf(expires) : (wire.expireDate ?? '')
+      }
       out.detailInfo = detailInfo
       return out as ReadLine
     })

@@ -156,6 +156,58 @@ describe('saving a delivery moves its serial numbers', () => {
     expect((await post(BILL.save, delivery(1))).code).toBe(2000)
     expect(statusOf('EJ20250001')?.status).toBe(1)
   })
+
+  /** A draft of EJ20250001 and EJ20250003, reopened: its line is named by the bill and line ids from then on. */
+  async function reopenedDraft() {
+    await post(PATHS.addByIds, { ...A, serialIds: [serialId('EJ20250001'), serialId('EJ20250003')] })
+    const saved = await post(BILL.save, delivery(1))
+    expect(saved.code, saved.msg).toBe(2000)
+    const billId = saved.data.billId as number
+    return { billId, saved: { key: String(billId), row: String(billId * 1000 + 1) } }
+  }
+
+  it('a reopened draft’s serial page reads the draft’s own numbers, and the post takes those it keeps', async () => {
+    const { billId, saved } = await reopenedDraft()
+    expect(await numbersOf(saved)).toEqual(['EJ20250001', 'EJ20250003'])
+    // read again: the same two, not doubled
+    const rows = (await post(PATHS.tempList, { ...saved, sort: 1 })).data.info as Array<{ number: string; tempId: number }>
+    expect(rows.map((r) => r.number)).toEqual(['EJ20250001', 'EJ20250003'])
+    // one taken off and another chosen on the serial page
+    await post(PATHS.delByIds, { tempIds: [rows[0].tempId] })
+    expect((await post(PATHS.addByIds, { ...saved, serialIds: [serialId('EJ20250002')] })).code).toBe(2000)
+    expect(await numbersOf(saved)).toEqual(['EJ20250003', 'EJ20250002'])
+    const posted = await post(BILL.save, { ...delivery(3, [line({ billKey: saved.key, rowKey: saved.row })]), billId })
+    expect(posted.code, posted.msg).toBe(2000)
+    expect([statusOf('EJ20250001')?.status, statusOf('EJ20250002')?.status, statusOf('EJ20250003')?.status]).toEqual([1, 2, 2])
+    const onBill = await post(PATHS.billLine, { billId, detailId: billId * 1000 + 1, search: '' })
+    expect(onBill.data.info.map((r: any) => r.number)).toEqual(['EJ20250003', 'EJ20250002'])
+    // the save took the line's rows off the temporary table
+    expect(db().prepare('SELECT number FROM serial_temp WHERE temp_key = ?').pluck().all(saved.key)).toEqual([])
+  })
+
+  it('a reopened draft posted without opening its serial page keeps its numbers', async () => {
+    const { billId, saved } = await reopenedDraft()
+    const posted = await post(BILL.save, { ...delivery(3, [line({ billKey: saved.key, rowKey: saved.row })]), billId })
+    expect(posted.code, posted.msg).toBe(2000)
+    expect([statusOf('EJ20250001')?.status, statusOf('EJ20250003')?.status]).toEqual([2, 2])
+  })
+
+  it('a saved line emptied on its serial page stays empty: its numbers are not brought back', async () => {
+    const { billId, saved } = await reopenedDraft()
+    expect(await numbersOf(saved)).toHaveLength(2)
+    await post(PATHS.delByKey, saved)
+    expect(await numbersOf(saved)).toEqual([])
+    const again = await post(BILL.save, { ...delivery(1, [line({ billKey: saved.key, rowKey: saved.row })]), billId })
+    expect(again.code, again.msg).toBe(2000)
+    expect((await post(PATHS.billLine, { billId, detailId: billId * 1000 + 1, search: '' })).data.info).toEqual([])
+  })
+
+  it('names of no saved bill, or of another business’s bill, bring nothing in', async () => {
+    const { billId } = await reopenedDraft()
+    db().prepare('UPDATE bill SET bussiness_id = 2 WHERE bill_id = ?').run(billId)
+    expect(await numbersOf({ key: String(billId), row: String(billId * 1000 + 1) })).toEqual([])
+    expect(await numbersOf({ key: '999999', row: '999999001' })).toEqual([])
+  })
 })
 
 describe('saving an inbound bill', () => {
@@ -171,5 +223,23 @@ describe('saving an inbound bill', () => {
     await post(PATHS.change, { ...B, commodityDetailId: EAR, number: 'X' })
     db().prepare("UPDATE serial_temp SET number = 'EJ20250001' WHERE number = 'X'").run()
     expect(takeLineSerials(db(), 1, 902, [line(B, 902001)], true)).toBe('第1件商品的序列号【EJ20250001】已在库存中')
+  })
+})
+
+describe('a deleted draft', () => {
+  it('frees the serial numbers its reopened line brought into the temporary table', async () => {
+    const line = { commodityId: 4, commodityDetailId: EAR, unitId: 3, warehouseId: 1, qty: 1, price: 0, money: 0, discount: 100, discountPrice: 0, discountMoney: 0, tax: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0, tag: 1, batchNo: '', billKey: A.key, rowKey: A.row }
+    await post(PATHS.addByIds, { ...A, serialIds: [serialId('EJ20250001')] })
+    const saved = await post(BILL.save, {
+      billType: '202', billCode: 'XSCK-S-DEL', billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
+      warehouseOut: 1, warehouseInto: '', summary: '', discount: 100, tax: 0, totalQty: 1, totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0,
+      abandonMoney: 0, preferentialMoney: 0, billStatus: 1, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    })
+    expect(saved.code, saved.msg).toBe(2000)
+    const billId = saved.data.billId as number
+    expect(await numbersOf({ key: String(billId), row: String(billId * 1000 + 1) })).toEqual(['EJ20250001'])
+    expect((await post('sys/bill/delBussinessBillSale', { billId })).code).toBe(2000)
+    // another bill may choose it now
+    expect((await post(PATHS.addByIds, { ...B, serialIds: [serialId('EJ20250001')] })).code).toBe(2000)
   })
 })

@@ -74,6 +74,19 @@ export const migrations: Migration[] = [
       CREATE INDEX bill_serial_line ON bill_serial (bill_id, detail_id);
     `,
   },
+  {
+    id: 'serials-002-saved-lines-opened',
+    up: `
+      -- The saved bill lines (key: the bill id, row: the line's detail id) whose serial numbers have been brought
+      -- into the temporary table, so what the operator then removes stays removed until the bill is saved.
+      CREATE TABLE serial_temp_opened (
+        bussiness_id INTEGER NOT NULL,
+        temp_key TEXT NOT NULL,
+        temp_row TEXT NOT NULL,
+        PRIMARY KEY (bussiness_id, temp_key, temp_row)
+      );
+    `,
+  },
 ]
 
 // ---------- request fields ----------
@@ -178,9 +191,43 @@ function insertTyped(db: Db, b: number, line: Line, detailId: number, numbers: s
 
 // ---------- the temporary table ----------
 
+/**
+ * A line named by its saved bill and line (a reopened draft, an edited bill) holds that line's saved serial
+ * numbers: the first time it is named they are brought into the temporary table, as the save would bring them.
+ */
+export function openSavedLine(db: Db, b: number, line: Line): void {
+  const billId = idOf(line.key)
+  const detailId = idOf(line.row)
+  if (billId === null || detailId === null || String(billId) !== line.key || String(detailId) !== line.row) return
+  if (!db.prepare('SELECT 1 FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b)) return
+  if (db.prepare('SELECT 1 FROM serial_temp_opened WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').get(b, line.key, line.row)) return
+  db.transaction(() => {
+    db.prepare('INSERT INTO serial_temp_opened (bussiness_id, temp_key, temp_row) VALUES (?, ?, ?)').run(b, line.key, line.row)
+    db.prepare(
+      `INSERT OR IGNORE INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, serial_id, number, one_number, two_number, three_number, four_number, summary)
+       SELECT ?, ?, ?, (SELECT cu.commodity_unit_id FROM commodity_unit cu WHERE cu.commodity_id = n.commodity_id ORDER BY cu.is_base DESC, cu.commodity_unit_id LIMIT 1),
+              bs.serial_id, bs.number, bs.one_number, bs.two_number, bs.three_number, bs.four_number, bs.summary
+         FROM bill_serial bs JOIN serial_number n ON n.serial_id = bs.serial_id
+        WHERE bs.bill_id = ? AND bs.detail_id = ? ORDER BY bs.bill_serial_id`,
+    ).run(b, line.key, line.row, billId, detailId)
+  })()
+}
+
+/** A deleted bill's lines hold no serial numbers in the temporary table any more. */
+export function forgetSavedLines(db: Db, b: number, billId: number): void {
+  db.prepare('DELETE FROM serial_temp WHERE bussiness_id = ? AND temp_key = ?').run(b, String(billId))
+  db.prepare('DELETE FROM serial_temp_opened WHERE bussiness_id = ? AND temp_key = ?').run(b, String(billId))
+}
+
+/** Whether a saved line's serial numbers are in the temporary table already (what it holds then stands). */
+export function savedLineOpened(db: Db, b: number, line: Line): boolean {
+  return !!db.prepare('SELECT 1 FROM serial_temp_opened WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').get(b, line.key, line.row)
+}
+
 function tempList(body: Rec, ctx: OpContext) {
   const line = lineOf(body)
   if (typeof line === 'string') return fail(line)
+  openSavedLine(ctx.db, business(ctx), line)
   const rows = rowsOfLine(ctx.db, business(ctx), line, textOf(body.search), textOf(body.sort) === '2')
   return listReply(body, rows)
 }
@@ -192,6 +239,7 @@ function addByIds(body: Rec, ctx: OpContext) {
   if (ids === null) return fail('序列号不正确')
   const db = ctx.db
   const b = business(ctx)
+  openSavedLine(db, b, line)
   const tag = Number(textOf(body.tag)) || 0
   const wanted = [...new Set(ids)]
   const rows: Array<{ serialId: number; number: string; commodityId: number }> = []
@@ -215,6 +263,8 @@ function addByIds(body: Rec, ctx: OpContext) {
 function delByKey(body: Rec, ctx: OpContext) {
   const line = lineOf(body)
   if (typeof line === 'string') return fail(line)
+  // emptied, a saved line stays empty: its saved numbers are not brought back
+  openSavedLine(ctx.db, business(ctx), line)
   ctx.db.prepare('DELETE FROM serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(business(ctx), line.key, line.row)
   return ok(null, '删除成功')
 }
@@ -245,6 +295,7 @@ function entryTarget(body: Rec, ctx: OpContext): { line: Line; detail: DetailRow
   if (typeof line === 'string') return line
   const detail = detailOf(ctx.db, business(ctx), body.commodityDetailId)
   if (!detail) return '商品不存在'
+  openSavedLine(ctx.db, business(ctx), line)
   return { line, detail, db: ctx.db, b: business(ctx) }
 }
 
@@ -298,6 +349,7 @@ function change(body: Rec, ctx: OpContext) {
   if (typeof line === 'string') return fail(line)
   const db = ctx.db
   const b = business(ctx)
+  openSavedLine(db, b, line)
   const number = textOf(body.number)
   if (!number) return fail('序列号不能为空')
   if ([...number].length > SERIAL_MAX) return fail(`序列号不能超过${SERIAL_MAX}位`)
@@ -463,6 +515,7 @@ export function takeLineSerials(db: Db, b: number, billId: number, lines: SavedL
       addBill.run(billId, l.detailId, serialId, number, r.oneNumber, r.twoNumber, r.threeNumber, r.fourNumber, r.summary)
     }
     db.prepare('DELETE FROM serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(b, l.key, l.row)
+    db.prepare('DELETE FROM serial_temp_opened WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(b, l.key, l.row)
   }
   return null
 }

@@ -96,7 +96,7 @@ describe('stock-taking queries of the demo', () => {
     const green = lines.filter((l) => l.commodityId === 2)
     expect(green.map((l) => [l.batchNo, l.stockQty, l.qty])).toEqual([
       [SEED_BATCH.teaOlder, 137, 0],
-      [SEED_BATCH.teaNewer, 216, 0],
+      [SEED_BATCH.teaNewer, 309, 0],
     ])
     expect(lines.every((l) => l.warehouseOutId === MAIN && l.warehouseIntoId === MAIN && l.billType === 303 && l.qty === 0)).toBe(true)
     // the draft is an unprocessed count bill of the check, as the count bill page reads it

@@ -191,6 +191,42 @@ describe('quantity stepper', () => {
     expect(m.api.getMultipleBatch).toHaveBeenCalledWith({ qty: 10, warehouseId: 1, commodityId: 3, commodityDetailId: 11 })
     expect(items[0]).toMatchObject({ qty: 7, num: 7, money: 70 })
     expect(items[0].batchList.map((r: Rec) => r.batchNameStr)).toEqual(['B1', 'B2'])
+    // the stock covered less than the 10 asked: the operator is told the cap
+    expect(m.toast).toHaveBeenCalledWith(expect.stringMatching(/^批次库存只有7.*数量已改为7/))
+  })
+
+  it('rows taken from stock become bill lines each with its batch, dates and that batch’s stock', async () => {
+    await openPage(PICKER)
+    m.api.getMultipleBatch.mockResolvedValue(ok([
+      { batchNo: 'B1', showQty: 4, qty: 4, produceDate: '2025-01-16', expireDate: '2028-01-16' },
+      { batchNo: 'B2', showQty: 2, qty: 30, produceDate: '', expireDate: '2028-06-01' },
+    ]))
+    const items = [goods({ qty: 5, num: 5, warehouseOut: 1, batchList: [] }, { batchTag: 1 })]
+    const vm = mountEditor(items)
+    await vm.addStepNumber(items[0])
+    expect(splitBatches(items as never).map((l) => [l.batchName, l.qty, l.produceDate, l.expireDate, l.detailInfo.commodityStock])).toEqual([
+      ['B1', 4, '2025-01-16', '2028-01-16', 4],
+      ['B2', 2, '', '2028-06-01', 30],
+    ])
+  })
+
+  it('on the bill page a batch line reads the stock of its own batch', async () => {
+    await openPage(BILL)
+    const items = [goods({ warehouseOut: 1, batchName: 'B1', produceDate: '2025-01-16', expireDate: '2028-01-16' }, { batchTag: 1 })]
+    const vm = mountEditor(items)
+    await vm.afterMount()
+    expect(m.api.byWarehouseQueryProduct).toHaveBeenCalledWith(expect.objectContaining({ warehouseId: 1, batchNo: 'B1' }))
+    expect(items[0].detailInfo.commodityStock).toBe(40)
+  })
+
+  it('in the picker a quantity the batches cover whole is taken without a word', async () => {
+    await openPage(PICKER)
+    m.api.getMultipleBatch.mockResolvedValue(ok([{ batchNo: 'B1', showQty: 4 }]))
+    const items = [goods({ qty: 3, num: 3, warehouseOut: 1, batchList: [] }, { batchTag: 1 })]
+    const vm = mountEditor(items)
+    await vm.addStepNumber(items[0])
+    expect(items[0]).toMatchObject({ qty: 4, num: 4 })
+    expect(m.toast).not.toHaveBeenCalled()
   })
 })
 

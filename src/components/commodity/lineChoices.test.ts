@@ -14,6 +14,7 @@ import {
   priceTypeFields,
   priceTypeRows,
   rowsFromStock,
+  batchCapMessage,
   stepDown,
   stepUp,
   unitChoiceQty,
@@ -65,6 +66,16 @@ describe('batch rows', () => {
 
   it('no stock gives no rows and quantity 0', () => {
     expect(rowsFromStock([])).toEqual({ batchList: [], qty: 0 })
+  })
+
+  it.each<[string, unknown, unknown, string]>([
+    ['covered whole', 4, 4, ''],
+    ['asked less than the stock', '2', 35, ''],
+    ['cut to the batch stock', 4, 3, '批次库存只有3桶，数量已改为3桶'],
+    ['cut to a part at the decimals', '10', '9.1333', '批次库存只有9.13桶，数量已改为9.13桶'],
+    ['no batch stock at all', 5, 0, '该仓库没有此商品的批次库存，数量已改为0'],
+  ])('a quantity %s is told why it fell', (_n, asked, covered, message) => {
+    expect(batchCapMessage(asked, covered, '桶', 2)).toBe(message)
   })
 
   it.each([

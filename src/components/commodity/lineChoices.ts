@@ -49,6 +49,20 @@ export function rowsFromStock(rows: unknown): { batchList: Rec[]; qty: number } 
   return { batchList, qty }
 }
 
+/**
+ * What the operator is told when the stock batches cover less than the quantity asked: the cap and the quantity the
+ * line now holds. '' when they cover it all.
+ */
+export function batchCapMessage(asked: unknown, covered: unknown, unitName: unknown, numberDecimal: unknown): string {
+  const want = dec(asked)
+  const got = dec(covered)
+  if (!want.gt(got)) return ''
+  const unit = text(unitName)
+  if (!got.gt(0)) return '该仓库没有此商品的批次库存，数量已改为0'
+  const cap = `${round(got, numberDecimal)}${unit}`
+  return `批次库存只有${cap}，数量已改为${cap}`
+}
+
 /** The line's quantity from its batch rows: each row rounded, the sum rounded; a row without a number counts 0. */
 export function batchRowsTotal(rows: unknown, numberDecimal: unknown): number {
   const list = Array.isArray(rows) ? (rows as Rec[]) : []

@@ -11,10 +11,10 @@ import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero } from '@/common/numbers'
 import { blurLine, focusLine, priceLine } from './lineEngine'
 import { blankZeroFields, firstPricedLine, needsFirstPricing, recomputeAmounts, serialQuantity, skuPriceOf, startingFields, stockWarehouseOf } from './productClearOrderLogic'
-import { batchRowsTotal, batchWarehouseMissing, rowsFromStock, stepDown, stepUp } from './lineChoices'
+import { batchCapMessage, batchRowsTotal, batchWarehouseMissing, rowsFromStock, stepDown, stepUp } from './lineChoices'
 import { serialPlan } from './serialOpeners'
 import { sideList, type LineEditorVm } from './lineEditorChoosers'
-import { type Rec, formValue, formValueOrNone } from '@/common/records'
+import { type Rec, formValue, formValueOrNone, text } from '@/common/records'
 import type { WireBody } from '@/wire'
 
 const okReply = (res: any) => !!res && Number(res.code) === 2000
@@ -48,7 +48,8 @@ export async function afterMount(vm: LineEditorVm) {
   const detailId = line.detailInfo?.detailId
   if (detailId !== undefined && detailId !== '') {
     const query: WireBody<'sys/commodityInfo/listCommodityInfoByWarehouseId'> = { warehouseId: formValueOrNone(stockWarehouseOf(line, vm.billType, vm.dataType, stored)), commodityDetailIds: formValue(detailId) }
-    if (isBatchGoods(line)) query.batchNo = ''
+    // a batch line's stock is what its batch holds in that warehouse; a line without one reads the whole
+    if (isBatchGoods(line)) query.batchNo = text(line.batchName)
     try {
       const res = await byWarehouseQueryProduct(query)
       if (res && Number(res.code) === 2000) {
@@ -150,6 +151,8 @@ export async function getMultipleBatch(vm: LineEditorVm, line: GoodsLine) {
     return
   }
   const { batchList, qty } = rowsFromStock(res.data?.info)
+  const capped = batchCapMessage(line.qty, qty, line.unit ?? line.detailInfo?.unitInfo?.name, vm.numberDecimal)
+  if (capped) vm.Function.toast(capped)
   line.batchList = batchList
   line.qty = qty
   line.num = qty

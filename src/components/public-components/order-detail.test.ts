@@ -261,3 +261,21 @@ describe('copy, change and the serial list', () => {
     expect(w.vm.seriesList.map((r: Rec) => r.number)).toEqual(['N1', 'N2'])
   })
 })
+
+describe('a batch line on the detail', () => {
+  // the read answers a line's days in milliseconds, '' for none
+  it('shows the batch’s make and expiry days the bill read answers, and "-" only where it has none', async () => {
+    const batchGoods = { detailId: 5, unitInfo: { unitId: 4, name: '桶' }, commodityInfo: { spuInfo: { commodityId: 3, name: '洗衣液', batchTag: 1, serialTag: 2 } } }
+    await open({ billId: '5', Type: '202' }, {
+      billInfo: { billId: 5, billCode: 'XS-1', billStatus: 3 },
+      billDetailInfo: [
+        { billId: 5, detailId: 5001, qty: 5, price: 28, tag: 1, batchNo: 'X20250116', produceDate: new Date(2025, 0, 16).getTime(), expireDate: new Date(2028, 0, 16).getTime(), commodityName: '洗衣液', unitName: '桶', detailInfo: batchGoods },
+        { billId: 5, detailId: 5002, qty: 1, price: 28, tag: 1, batchNo: 'X-NEW', produceDate: '', expireDate: '', commodityName: '洗衣液', unitName: '桶', detailInfo: batchGoods },
+      ],
+    })
+    const text = w.text()
+    expect(text).toContain('生产日期：2025-01-16')
+    expect(text).toContain('效期至：2028-01-16')
+    expect(text.match(/生产日期：-/g)).toHaveLength(1)
+  })
+})

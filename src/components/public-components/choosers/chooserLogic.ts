@@ -14,6 +14,7 @@ import {
 import { getCustomerInfo as getPartnerList } from '@/common/loginApi'
 import { getWarehouseList, getFilterBrand, getFiltertype, listCommodityUnitPageInfo } from '@/common/goodsApi'
 import { formValue, formValueOrNone } from '@/common/records'
+import { round } from '@/common/numbers'
 import {
   getCurrencyList,
   getDepartmentList,
@@ -335,6 +336,11 @@ export interface RadioKindSpec extends KindSpec {
 /** Label of a batch: number, production date and expiry date, those not empty, joined with "~". */
 export function batchLabel(row: Row): string {
   return [row?.batchNo, row?.produceDate, row?.expireDate].filter(isSet).map(String).join('~')
+}
+
+/** The stock a batch row holds, beside its label, so the operator sees what each batch can give. */
+export function batchStockNote(row: Row, numberDecimal: unknown): string {
+  return `库存：${round(row?.qty, numberDecimal)}`
 }
 
 /** A label is shown without a last "~". */

@@ -17,7 +17,7 @@ const h = vi.hoisted(() => {
   return {
     api: Object.fromEntries(names.map((n) => [n, vi.fn()])) as Record<string, ReturnType<typeof vi.fn>>,
     toast: vi.fn(),
-    state: { storageHeaderData: '' as unknown },
+    state: { storageHeaderData: '' as unknown } as { storageHeaderData: unknown; numberDecimal?: unknown },
     hideLoading: vi.fn(),
   }
 })

@@ -71,6 +71,22 @@ describe('listRadioChoose: the chosen row', () => {
     await tick(w, 'B1~2026-03-01')
     expect((await sure(w)).list[0]).toMatchObject({ stockId: 3, newbatchNo: 'B1~2026-03-01', qty: '150' })
   })
+
+  it('each batch shows the stock it holds, at the business’s quantity decimals; other kinds show none', async () => {
+    storeState.numberDecimal = 2
+    api.getBatch.mockResolvedValue(okTotal([
+      { stockId: 3, batchNo: 'B1', produceDate: '2025-01-16', expireDate: '2028-01-16', qty: '3' },
+      { stockId: 4, batchNo: 'B2', produceDate: '', expireDate: '', qty: '9.1333' },
+    ]))
+    const w = await mountChooser({ currentClick: 3, batchId: 5, warehouseInto: 1 })
+    expect(rowsOf(w).map((r) => [r.find('.lc-chooser__name').text(), r.find('.lc-chooser__note').text()])).toEqual([
+      ['B1~2025-01-16~2028-01-16', '库存：3'],
+      ['B2', '库存：9.13'],
+    ])
+    const currencies = await mountChooser({ currentClick: 7 })
+    expect(currencies.find('.lc-chooser__note').exists()).toBe(false)
+    delete storeState.numberDecimal
+  })
 })
 
 describe('listRadioChoose: loading', () => {

@@ -3,7 +3,7 @@
 // the quantity page, and the supplier a bill without a partner may take.
 import { Dec } from '@/common/decimal'
 import { cloneValue, type GoodsLine } from '@/store/lines'
-import { dec, divOrZero, isNonZero, round } from '@/common/numbers'
+import { dec, divOrZero, isNonZero, isNumeric, round } from '@/common/numbers'
 import type { Rec } from '@/common/records'
 
 export interface HandOverDecimals {
@@ -27,7 +27,10 @@ export function splitBatches(lines: GoodsLine[]): GoodsLine[] {
     const rows: unknown = line.batchList
     if (Array.isArray(rows) && rows.length) {
       for (const b of rows as Rec[]) {
-        out.push({ ...cloneValue(line), batchName: b.batchName, produceDate: b.produceDate, expireDate: b.expireDate, qty: b.batchNum, num: b.batchNum })
+        const one: GoodsLine = { ...cloneValue(line), batchName: b.batchName, produceDate: b.produceDate, expireDate: b.expireDate, qty: b.batchNum, num: b.batchNum }
+        // a row taken from stock brings what its batch holds: the line's stock is its batch's
+        if (b.batchNameStr !== undefined && isNumeric(b.qty) && one.detailInfo && typeof one.detailInfo === 'object') one.detailInfo.commodityStock = Number(b.qty)
+        out.push(one)
       }
     } else {
       out.push(cloneValue(line))
