@@ -1,0 +1,78 @@
+import { test, expect, type Page } from './fixtures'
+import { DEMO_CHANGE, confirmModal, hashOf, pickGoods, serviceRead, signInDemo } from './demo'
+
+const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
+
+// Runs in the browser; this file is type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const headerField = (page: Page, route: string, caption: string) => view(page, route).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+const money = (text: string | null) => Number(String(text).replace(/[^\d.-]/g, ''))
+
+async function open(page: Page, route: string) {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${route}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
+}
+
+async function chooseCustomer(page: Page, route: string, name: string) {
+  await headerField(page, route, '客户名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.getByPlaceholder('请输入客户信息').fill(name)
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: name }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
+}
+
+/** Fills the required custom header fields the business set up for deliveries. */
+async function fillPapers(page: Page, route: string) {
+  const header = view(page, route).locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await view(page, route).locator('.lc-form-header__option', { hasText: option }).click()
+    await view(page, route).locator('.lc-form-header__choice-sure').click()
+    await expect(field).toHaveValue(option)
+  }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+})
+
+test('a customer chosen after the lines re-prices them by their own unit, and the refreshed bill saves as shown', async ({ page, request }) => {
+  await open(page, SALE_OUT)
+  const bill = view(page, SALE_OUT)
+  await pickGoods(page, bill.locator('.goods-lines'), SALE_OUT, ['矿泉水'], 10)
+  await expect(bill.locator('.goods-line__qty')).toHaveValue('10')
+  const before = money(await bill.locator('.goods-line__sum').textContent())
+
+  await chooseCustomer(page, SALE_OUT, '万和超市')
+  await confirmModal(page, '是否刷新表体价格信息')
+  await expect(headerField(page, SALE_OUT, '客户名称')).toHaveValue('万和超市')
+  // 万和超市 last paid 2 a bottle (its case price is 50); the tracking mode takes the price whole, untaxed
+  await expect(bill.locator('.goods-line__price')).toHaveValue('2')
+  await expect(bill.locator('.goods-line__sum')).toHaveText('合计：￥20')
+  expect(before).not.toBe(20)
+  await expect(bill.locator('.bill__footer .bill__money')).toHaveText('20')
+
+  await fillPapers(page, SALE_OUT)
+  await page.waitForTimeout(2100)
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill.locator('.bill__btn', { hasText: '存草稿' }).click()
+  const saved = (await (await reply).json()) as { code: number; msg: string; data: { billId: number } }
+  expect([saved.code, saved.msg]).toEqual([2000, '操作成功'])
+  const stored = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: String(saved.data.billId), mark: '-1', priceTag: '1' })).data.info
+  const [line] = stored.billDetailInfo
+  // the bottle's own variant; on the wire taxAmount is the tax-inclusive amount and taxMoney the tax
+  expect([line.commodityDetailId, Number(line.qty), Number(line.price), Number(line.money), Number(line.discountMoney), Number(line.taxAmount), Number(line.taxMoney)]).toEqual([1, 10, 2, 20, 20, 20, 0])
+  expect(Number(stored.billInfo.totalTaxMoney)).toBe(20)
+})
