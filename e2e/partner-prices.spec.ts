@@ -1,5 +1,7 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, pickGoods, serviceRead, signInDemo } from './demo'
+import { openSalesBill } from './salesBills'
+import { codeBack } from '../demo-service/src/seedDay'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
@@ -75,4 +77,38 @@ test('a customer chosen after the lines re-prices them by their own unit, and th
   // the bottle's own variant; on the wire taxAmount is the tax-inclusive amount and taxMoney the tax
   expect([line.commodityDetailId, Number(line.qty), Number(line.price), Number(line.money), Number(line.discountMoney), Number(line.taxAmount), Number(line.taxMoney)]).toEqual([1, 10, 2, 20, 20, 20, 0])
   expect(Number(stored.billInfo.totalTaxMoney)).toBe(20)
+})
+
+test('a return quoted from a delivery keeps the delivered prices and posts them', async ({ page, request }) => {
+  const RETURN = 'pages/views/sale-management/order/saleReturn-order'
+  const PICKER = 'components/public-components/order-list'
+  const bill = await openSalesBill(page, 'saleReturn-order')
+  await bill.getByRole('button', { name: '更多' }).click()
+  await bill.locator('.bill__menu-item', { hasText: '调销售出库单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  // 20 桶 of 洗衣液 delivered at 26; 万和超市 last paid 26.8 for it
+  await picker.locator('[data-test="bill-card"]').filter({ hasText: `XSCK-${codeBack(40)}-001` }).click()
+  const tracked = page.waitForResponse((r) => r.url().includes('customerPriceTracking/listCustomerPriceInfo'))
+  await picker.locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${RETURN}?`)
+  const quoted = view(page, RETURN).last()
+  await expect(quoted.locator('.goods-line')).toHaveCount(1, { timeout: 20_000 })
+  await expect(quoted.locator('.goods-line__qty')).toHaveValue('20')
+  // the header's price tracking of the new bill reads the customer's last prices (26.8 a 桶) and leaves the
+  // quoted line alone; what it would write lands a second after its reply
+  expect((await (await tracked).json()).data.info[0].priceTrackingInfo.price).toBe('26.8')
+  await page.waitForTimeout(1500)
+  await expect(quoted.locator('.goods-line__price')).toHaveValue('26')
+  await expect(quoted.locator('.goods-line__sum')).toHaveText('合计：￥520')
+
+  const reply = page.waitForResponse((r) => r.url().endsWith('api/bussinessBill/addBussinessBillSale'))
+  await quoted.locator('.bill__btn', { hasText: '过账' }).click()
+  await page.locator('.modal-box').filter({ visible: true }).locator('.modal-confirm').click()
+  const sent = JSON.parse(new URLSearchParams((await reply).request().postData() ?? '').get('billDetailInfo') ?? '[]')
+  const saved = (await (await reply).json()) as { code: number; msg: string; data: { billId: number } }
+  expect([sent[0].price, sent[0].money, sent[0].discountMoney, sent[0].taxAmount].map(Number)).toEqual([26, 520, 520, 520])
+  expect([saved.code, saved.msg]).toEqual([2000, '操作成功'])
+  const stored = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: String(saved.data.billId) })).data.info
+  expect(Number(stored.billInfo.totalTaxMoney)).toBe(520)
 })

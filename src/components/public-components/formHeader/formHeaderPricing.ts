@@ -32,6 +32,9 @@ export function unpricedIndexes(lines: Rec[]): number[] {
   return lines.map((l, i) => (unpriced(l.price) ? i : -1)).filter((i) => i >= 0)
 }
 
+/** A line quoted from a source bill: it keeps the source's figures whole, never re-priced for the partner. */
+export const quotedLine = (l: Rec) => !unpriced(l.relationBillId) || !unpriced(l.relationDetailId)
+
 /** The price tracking switches of the bill type: purchase bills follow the purchase ones. */
 export function trackingSwitches(config: Rec, billType: unknown): { on: boolean; mode: unknown; sales: boolean } {
   const t = n(billType)
@@ -165,6 +168,7 @@ export async function priceTrackingStep(vm: HeaderVm): Promise<void> {
   // A list stored back meanwhile (a warehouse refresh) holds copies: the tracked values go onto them again.
   const track = (lines: Rec[], side: Side) =>
     lines.map((l) => {
+      if (quotedLine(l)) return { line: l, fields: {}, needsPrice: false }
       const needsPrice = applyTrackingMode(l, entry(l), sw.mode, { side, sales: sw.sales })
       return { line: l, fields: trackedFieldsOf(l), needsPrice }
     })
@@ -179,7 +183,7 @@ export async function priceTrackingStep(vm: HeaderVm): Promise<void> {
     reapply(vm.$store.state.downGoodList as Rec[], downTracked)
     reapply(vm.$store.state.goodList as Rec[], upTracked)
     const lines = vm.$store.state.goodList as Rec[]
-    const toPrice = unpricedIndexes(lines)
+    const toPrice = unpricedIndexes(lines).filter((i) => !quotedLine(lines[i]))
     const downLines = vm.$store.state.downGoodList as Rec[]
     if (exchange) storeBack(vm, downLines, 'down')
     storeBack(vm, lines, 'up')
