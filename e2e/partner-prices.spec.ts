@@ -112,3 +112,35 @@ test('a return quoted from a delivery keeps the delivered prices and posts them'
   const stored = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: String(saved.data.billId) })).data.info
   expect(Number(stored.billInfo.totalTaxMoney)).toBe(520)
 })
+
+test('a draft reopened with its whole-bill allowance totals what its cards show, and saves it so', async ({ page, request }) => {
+  // 10 and 20 bottles at 2.5 (25 and 50), 13 % tax, with 7.5 allowed off the bill before tax: each line 10 % off
+  const line = (qty: number, taxed: number) => {
+    const money = qty * 2.5
+    const off = money * 0.9
+    return { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price: 2.5, money, discount: 90, discountPrice: 2.25, discountMoney: off, tax: 13, taxPrice: 2.54, taxAmount: taxed, taxMoney: Math.round((taxed - off) * 100) / 100, tag: 1, batchNo: '' }
+  }
+  const draft = {
+    billType: '202', billCode: 'XSCK-ALLOW-01', billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: '1', settlementCostomerId: '1', handleStaffIds: '1',
+    warehouseOut: '1', warehouseInto: '', summary: '', discount: '100', tax: '0', totalQty: '30', totalMoney: '75', totalDiscountMoney: '67.5', totalTaxMoney: '76.28',
+    abandonMoney: '0', preferentialMoney: '7.5', billStatus: '1', billDetailInfo: JSON.stringify([line(10, 25.43), line(20, 50.85)]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  }
+  const saved = await serviceRead(page, request, SAVE_PATH, draft)
+  expect(saved.code).toBe(2000)
+
+  await open(page, `${SALE_OUT}?id=${saved.data.billId}&type=upd`)
+  const bill = view(page, SALE_OUT)
+  await expect(bill.locator('.goods-line')).toHaveCount(2, { timeout: 20_000 })
+  await expect(bill.locator('.goods-line__sum')).toHaveText(['合计：￥25.43', '合计：￥50.85'])
+  await expect(bill.locator('.bill__footer .bill__money')).toHaveText('76.28')
+
+  await fillPapers(page, SALE_OUT)
+  await page.waitForTimeout(2100)
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill.locator('.bill__btn', { hasText: '存草稿' }).click()
+  const sent = new URLSearchParams((await reply).request().postData() ?? '')
+  expect((await (await reply).json()).code).toBe(2000)
+  // the lines as shown, the allowance they carry named once
+  expect([sent.get('totalTaxMoney'), sent.get('preferentialMoney')].map(Number)).toEqual([76.28, 7.5])
+  expect(JSON.parse(sent.get('billDetailInfo') ?? '[]').map((l: { taxAmount: unknown }) => Number(l.taxAmount))).toEqual([25.43, 50.85])
+})
