@@ -113,7 +113,7 @@ test('a return quoted from a delivery keeps the delivered prices and posts them'
   expect(Number(stored.billInfo.totalTaxMoney)).toBe(520)
 })
 
-test('a draft reopened with its whole-bill allowance totals what its cards show, and saves it so', async ({ page, request }) => {
+test('a draft reopened with its whole-bill allowance totals what its cards show, names its price type, and saves it so', async ({ page, request }) => {
   // 10 and 20 bottles at 2.5 (25 and 50), 13 % tax, with 7.5 allowed off the bill before tax: each line 10 % off
   const line = (qty: number, taxed: number) => {
     const money = qty * 2.5
@@ -133,6 +133,12 @@ test('a draft reopened with its whole-bill allowance totals what its cards show,
   await expect(bill.locator('.goods-line')).toHaveCount(2, { timeout: 20_000 })
   await expect(bill.locator('.goods-line__sum')).toHaveText(['合计：￥25.43', '合计：￥50.85'])
   await expect(bill.locator('.bill__footer .bill__money')).toHaveText('76.28')
+  // the line editor names the header's price type the line's price follows, as on a new bill
+  await bill.locator('.goods-line__name').first().click()
+  const pop = bill.locator('.goods-pop')
+  await expect(pop.locator('.clear-order__alias')).toHaveText('批发价')
+  await pop.getByRole('button', { name: '保存' }).click()
+  await expect(pop.locator('.clear-order')).toBeHidden()
 
   await fillPapers(page, SALE_OUT)
   await page.waitForTimeout(2100)
