@@ -221,18 +221,21 @@ describe('allowance put back into the lines', () => {
     state.goodList = [20, 30, 50].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm, taxMoney: dm }))
     vm.draftTotal()
     expect(dms(vm.productList)).toEqual([23.33, 33.33, 53.34])
-    expect(vm.totalMoney).toBe(110)
+    // the lines the store holds still carry the allowance: the total is theirs
+    expect(vm.totalMoney).toBe(100)
   })
 
   it.each([
-    ['a copy: its lines everywhere are the bill before the allowance it takes again', 'one', [23.33, 33.33, 53.34]],
-    ['an edit: the store keeps the lines as read', 'upd', [20, 30, 50]],
-  ])('%s', (_case, type, stored) => {
+    ['a copy: its lines everywhere are the bill before the allowance it takes again', 'one', [23.33, 33.33, 53.34], 110],
+    // the footer is the lines' own total, as the cards show them and the save sends them
+    ['an edit: the store keeps the lines as read, and the total is theirs', 'upd', [20, 30, 50], 100],
+  ])('%s', (_case, type, stored, total) => {
     const vm = host({ data: () => ({ type, orderDetail: { billInfo: { preferentialMoney: 10 } }, totalMoney: 0, productList: [] }) })
     state.goodList = [20, 30, 50].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm, taxMoney: dm }))
     vm.draftTotal()
     expect(dms(state.goodList)).toEqual(stored)
-    expect(vm.totalMoney).toBe(110)
+    expect(vm.totalMoney).toBe(total)
+    expect(vm.totalMoney).toBe(state.goodList.reduce((s: number, l: Record<string, number>) => s + l.taxMoney, 0))
   })
 })
 

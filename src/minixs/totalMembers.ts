@@ -139,13 +139,18 @@ export const totalMembers = {
     const allowance = host.orderDetail?.billInfo?.preferentialMoney || 0
     // copied from the plain records: a proxy read of every field of every line is what a long bill cannot afford
     const spread: GoodsLine[] = lines(toRaw(s.goodList)).map((l) => ({ ...toRaw(l), oldDiscountMoney: l.discountMoney, discounTag: false }))
+    const asRead = lines(toRaw(s.goodList))
     spreadAmount(spread, allowance, 1, 'equal', p)
     const taxed = spread.reduce<Decimal>((acc, l) => acc.plus(dec(l.taxMoney)), dec(0))
-    const total = round(taxed.minus(dec(s.clearMoney)).minus(dec(s.discountMoney)), p.moneyDecimal)
-    setPlain(host, 'productList', spread)
     // a copy is a new bill that takes the allowance afresh: its lines are the bill's before the allowance
-    // everywhere (cards, footer, settlement), so the allowance it keeps comes off once
-    if (host.type === 'one') s.goodList = spread
+    // everywhere (cards, footer, settlement), so the allowance it keeps comes off once; any other reopened
+    // bill keeps its lines as read, the allowance off them, and its total is theirs, as its cards show and its
+    // save sends them
+    const copy = host.type === 'one'
+    const shown = copy ? taxed : asRead.reduce<Decimal>((acc, l) => acc.plus(dec(toRaw(l).taxMoney)), dec(0))
+    const total = round(shown.minus(dec(s.clearMoney)).minus(dec(s.discountMoney)), p.moneyDecimal)
+    setPlain(host, 'productList', spread)
+    if (copy) s.goodList = spread
     setPlain(host, 'totalMoney', total)
     const ref = host.$refs?.payDetails as Rec | undefined
     if (ref) {

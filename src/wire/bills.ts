@@ -48,7 +48,7 @@ const LineGoods = Type.Object({
   barcode: Opt(Text),
   specsOptionInfo: Opt(Type.Array(OpenRec)),
   detailInto: Opt(Type.Object({ conversion: Num })),
-  skuPriceInfo: Opt(Type.Array(Type.Object({ priceType: Int, price: Num }))),
+  skuPriceInfo: Opt(Type.Array(Type.Object({ priceType: Int, price: Num, alias: Opt(Text), typeInfo: Opt(Type.Object({ alias: Text })) }))),
 })
 
 /**

@@ -27,6 +27,8 @@ export const Spu = Type.Object({
   createTime: Opt(When),
 })
 const Price = Type.Object({ priceType: Num, price: Num })
+/** The prices a partner last got for a goods unit (price tracking). */
+export const LastPrices = Type.Object({ price: Num, discountRate: Num, discountPrice: Num, taxPrice: Num, taxRate: Num })
 
 /** A goods variant in one unit (sku): barcode, prices, discounts and stock. */
 export const Sku = Type.Object({
@@ -38,6 +40,8 @@ export const Sku = Type.Object({
   specsOptionInfo: Type.Array(OpenRec),
   skuPriceInfo: Type.Array(Price),
   skuDiscountInfo: Type.Array(OpenRec),
+  // asked for a partner: its last prices of this variant on the bill's side of trade, null when none
+  priceTrackingInfo: Opt(OrNull(LastPrices)),
   averagePrice: Num,
   commodityStock: Num,
   usableStock: Num,
@@ -64,6 +68,7 @@ export const PickerRow = Type.Object({
   commodityId: Int,
   detailId: Int,
   orderQtyMin: Num,
+  priceTrackingInfo: Opt(OrNull(LastPrices)),
   spuInfo: Spu,
   brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
   supplierInfo: OrNull(Type.Object({ customerId: Int, name: Text })),

@@ -196,3 +196,15 @@ describe('a demo database kept from before the whole-bill table went', () => {
     expect(db().prepare("SELECT name FROM sqlite_master WHERE name = 'detail_bill'").get()).toBeUndefined()
   })
 })
+
+describe('the lines of a bill read', () => {
+  it("carry their unit's prices by the price types of the bill's side of trade, with the names a price label shows", async () => {
+    const info = await read(B.delivery)
+    // the case of 矿泉水: its own prices, not its bottle's
+    const [line] = info.billDetailInfo
+    expect(line.commodityDetailId).toBe(2)
+    expect(line.detailInfo.skuPriceInfo).toContainEqual({ priceType: 222, price: 42.75, alias: '批发价', typeInfo: { alias: '批发价' } })
+    // a delivery names no purchase price
+    expect(line.detailInfo.skuPriceInfo.every((p: any) => String(p.priceType).startsWith('2'))).toBe(true)
+  })
+})

@@ -220,7 +220,32 @@ function linesStock(db: Db, goodsIds: number[]): StockOf {
 }
 
 /** The goods of each goods unit id the lines name, and the name of each goods' first auxiliary unit. */
-interface LinesGoods { goods: Map<number, UnitGoods>; aux: Map<number, string> }
+interface LinesGoods { goods: Map<number, UnitGoods>; aux: Map<number, string>; prices?: Map<number, UnitPrice[]> }
+/** A unit's price under one of the business's price types, with the name the price label shows. */
+type UnitPrice = { priceType: number; price: number; alias: string; typeInfo: { alias: string } }
+
+/**
+ * The prices of the lines' units by the price types of the bill's side of trade (1 purchase, 2 sale), in one query:
+ * a reopened line names the price type its price follows, as a line entered from the picker does.
+ */
+function linePrices(db: Db, b: number | null, family: number, detailIds: number[]): Map<number, UnitPrice[]> {
+  const out = new Map<number, UnitPrice[]>()
+  if (b === null || !detailIds.length) return out
+  const rows = db
+    .prepare(
+      `SELECT sp.commodity_unit_id AS id, CAST(pt.code AS INTEGER) AS priceType, sp.price, COALESCE(NULLIF(pt.alias, ''), pt.name) AS alias
+         FROM sku_price sp JOIN price_type pt ON pt.code = sp.price_type AND pt.bussiness_id = ? AND pt.status = 1 AND pt.type = ?
+        WHERE sp.commodity_unit_id IN (SELECT value FROM json_each(?)) ORDER BY sp.commodity_unit_id, CAST(pt.code AS INTEGER)`,
+    )
+    .all(b, family, JSON.stringify(detailIds)) as Array<{ id: number; priceType: number; price: string; alias: string }>
+  for (const r of rows) {
+    const entry = { priceType: r.priceType, price: Number(r.price), alias: r.alias, typeInfo: { alias: r.alias } }
+    const had = out.get(r.id)
+    if (had) had.push(entry)
+    else out.set(r.id, [entry])
+  }
+  return out
+}
 
 /** The goods records of all lines: the goods the read kept, else one query, and their auxiliary units in one more. */
 function linesGoods(db: Db, lines: ReadLine[], had?: Map<number, UnitGoods>): LinesGoods {
@@ -271,6 +296,8 @@ function enrichLine(line: ReadLine, warehouseId: unknown, stockOf: StockOf, know
   d.usableStock = d.usableStock ?? stock
   d.commodityInfo = { unitInfo: auxName === undefined ? [] : [{ munitInfo: { name: auxName } }], ...d.commodityInfo, spuInfo }
   d.commodityCustomInfoList = d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId)
+  const prices = known.prices?.get(detailId ?? 0)
+  if (prices && !d.skuPriceInfo) d.skuPriceInfo = prices.map((e) => ({ ...e, typeInfo: { ...e.typeInfo } }))
   out.commodityId = line.commodityId ?? goods.commodityId
   out.detailInfo = d as LineGoods
   return out
@@ -343,6 +370,8 @@ export function withDetailStates(db: Db, billId: number, detail: StoredRead, upl
   const lineWarehouse = (l: StoredReadLine) => l.warehouseId ?? header.warehouseOut
   const allLines = [...detail.billDetailInfo, ...detail.lowsBillDetailInfo]
   const known = linesGoods(db, allLines, goodsOfRead.get(detail))
+  const family = /^1\d\d$/.test(String(info.billType)) ? 1 : /^2\d\d$/.test(String(info.billType)) ? 2 : null
+  if (family !== null) known.prices = linePrices(db, owner, family, [...known.goods.keys()])
   const stockOf = linesStock(db, [...new Set([...known.goods.values()].map((g) => g.commodityId))])
   const shape = (l: StoredReadLine): BillReadLine => {
     const e = enrichLine(l, lineWarehouse(l), stockOf, known)

@@ -97,7 +97,14 @@ describe('a save over a stored bill', () => {
 })
 
 describe('quoted lines', () => {
-  it('execute their order line: partly, then wholly, and never beyond', async () => {
+  const orderRule = (status: number, parameter: string) =>
+    db().prepare("UPDATE bussiness_parameter SET status = ?, parameter = ? WHERE bussiness_id = 1 AND key = 'bill_sale_2_6'").run(status, parameter)
+
+  it.each([
+    ['equal to the order', 1, '1'],
+    ['not above the order', 1, '2'],
+  ])('execute their order line partly, then wholly, and never beyond while the rule says %s', async (_rule, status, parameter) => {
+    orderRule(status, parameter)
     expect((await post(PATHS.save, delivery([quoted(5)], { relationBillIds: String(SEEDED.order.billId) }))).code).toBe(2000)
     let order = await read(SEEDED.order.billId)
     expect([order.billInfo.orderStaus, order.billDetailInfo[0].unQty]).toEqual([2, '7'])
@@ -110,6 +117,18 @@ describe('quoted lines', () => {
     expect((await post(PATHS.save, delivery([quoted(7)], { billCode: 'XSCK-E-0003' }))).code).toBe(2000)
     order = await read(SEEDED.order.billId)
     expect([order.billInfo.orderStaus, order.billDetailInfo[0].unQty]).toEqual([3, '0'])
+  })
+
+  it.each([
+    ['off', 2, '1'],
+    ['not below the order', 1, '3'],
+  ])('go beyond their order line while the rule is %s, and leave it wholly executed', async (_rule, status, parameter) => {
+    orderRule(status, parameter)
+    expect((await post(PATHS.save, delivery([quoted(14)]))).code).toBe(2000)
+    const order = await read(SEEDED.order.billId)
+    expect([order.billInfo.orderStaus, order.billDetailInfo[0].unQty]).toEqual([3, '0'])
+    // the whole delivery went out
+    expect(stockOf(1)).toBe('1222')
   })
 
   it('a draft takes nothing of its order', async () => {

@@ -178,14 +178,27 @@ export function atSourceCost<T extends { wire: Rec }>(db: Db, b: number, billTyp
   })
 }
 
+/** The business's rule of a delivery's or receipt's quantity against its order's: status 1 on, parameter 1 equal, 2 not above, 3 not below. */
+const ORDER_QTY_RULE: Record<string, string> = { 202: 'bill_sale_2_6', 102: 'bill_purchase_2_3' }
+
+/** Whether a line may take more of its order line than is still open: unless the business's rule forbids it. */
+function beyondOrderAllowed(db: Db, b: number, billType: string): boolean {
+  const key = ORDER_QTY_RULE[billType]
+  if (!key) return false
+  const r = db.prepare('SELECT status, parameter FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(b, key) as { status: number; parameter: string } | undefined
+  return !(Number(r?.status) === 1 && ['1', '2'].includes(String(r?.parameter ?? '').trim()))
+}
+
 /**
  * A posted bill's quoted lines take from their source lines: an order line's executed quantity or a
  * delivery line's returned quantity rises. A line above what is still open is refused (the caller's
- * transaction then takes nothing back).
+ * transaction then takes nothing back), unless it executes an order and the business's order-quantity rule
+ * lets a delivery or receipt go beyond its order.
  */
 export function takeFromSources(db: Db, b: number, billType: string, wires: Rec[]): string | null {
   const rule = TAKES[billType]
   if (!rule) return null
+  const beyond = rule.kind === 'order' && beyondOrderAllowed(db, b, billType)
   const add = db.prepare(
     `INSERT INTO bill_line_taken (bill_id, line_no, qty) VALUES (?, ?, ?)
      ON CONFLICT (bill_id, line_no) DO UPDATE SET qty = excluded.qty`,
@@ -196,7 +209,7 @@ export function takeFromSources(db: Db, b: number, billType: string, wires: Rec[
     if (typeof src === 'string') return `第${i + 1}件商品${src}`
     const done = lineTaken(db, src.billId, src.lineNo)
     const qty = qtyOf(wire.qty)
-    if (done.plus(qty).gt(src.qty)) {
+    if (done.plus(qty).gt(src.qty) && !beyond) {
       const open = Decimal.max(src.qty.minus(done), 0).toString()
       return rule.kind === 'order' ? `第${i + 1}件商品数量超过订单未执行数量${open}` : `第${i + 1}件商品数量超过可退数量${open}`
     }

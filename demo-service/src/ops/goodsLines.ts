@@ -8,6 +8,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { daysBack } from '../seedDay'
+import { lastPricesOf, pricedPartner, unitDiscounts } from './pricing'
 
 type Rec = Record<string, any>
 
@@ -82,7 +83,12 @@ function units(body: Rec, ctx: OpContext) {
   if (!whole(id)) return fail('请选择商品')
   const goods = ctx.db.prepare('SELECT commodity_id FROM commodity WHERE commodity_id = ? AND bussiness_id = ?').get(Number(id), b)
   if (!goods) return fail('商品不存在')
-  const family = priceTypeFamily(one(body.billType))
+  const billType = one(body.billType)
+  const family = priceTypeFamily(billType)
+  // the units are priced for the bill's partner: its last prices of each unit on the bill's side of trade
+  const partner = pricedPartner(body)
+  if (Number.isNaN(partner)) return fail('往来单位不正确')
+  if (partner !== null && !ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(partner, b)) return fail('往来单位不存在')
   const rows = ctx.db
     .prepare(
       `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate, cu.purchase_price AS averagePrice,
@@ -92,13 +98,16 @@ function units(body: Rec, ctx: OpContext) {
        ORDER BY cu.is_base DESC, CAST(cu.rate AS REAL), cu.commodity_unit_id`,
     )
     .all(Number(id)) as Array<{ detailId: number; unitId: number; name: string; rate: string; averagePrice: string; barcode: string | null; orderQtyMin: string | null }>
+  const ids = rows.map((r) => r.detailId)
+  const discounts = unitDiscounts(ctx.db, ids)
+  const lastPrices = lastPricesOf(ctx.db, b, partner, ids, billType)
   const info = rows.map((r) => ({
     detailId: r.detailId,
     unitId: r.unitId,
     status: 1,
     barcode: r.barcode ?? '',
     orderQtyMin: r.orderQtyMin === null ? 0 : Number(r.orderQtyMin),
-    priceTrackingInfo: null,
+    priceTrackingInfo: lastPrices.get(r.detailId) ?? null,
     detailInfo: {
       detailId: r.detailId,
       unitInfo: { unitId: r.unitId, name: r.name },
@@ -107,7 +116,7 @@ function units(body: Rec, ctx: OpContext) {
       averagePrice: Number(r.averagePrice),
       specsOptionInfo: optionsOf(ctx.db, r.detailId),
       skuPriceInfo: skuPrices(ctx.db, b, r.detailId, family),
-      skuDiscountInfo: [],
+      skuDiscountInfo: discounts.get(r.detailId) ?? [],
     },
   }))
   return ok({ info })

@@ -12,7 +12,7 @@ import { variantStocks } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { allowedWarehouses } from './warehouseRights'
-import { presetPrices } from './pricing'
+import { lastPricesOf, presetPrices, unitDiscounts } from './pricing'
 import { textIndexOf, textIndexTriggers } from '../textIndex'
 import { daysBack } from '../seedDay'
 
@@ -229,6 +229,10 @@ export interface GoodsFacts {
   variantStock: Map<number, Decimal>
   options: Map<number, Array<{ optionName: string }>>
   prices: Map<number, Array<{ priceType: string; price: string }>>
+  /** Each unit record's discount rates by discount type. */
+  discounts: Map<number, Array<{ discountType: string; price: string }>>
+  /** The last prices the partner asked for got for each unit record, on the bill's side of trade. */
+  lastPrices: Map<number, { price: string; discountRate: string; discountPrice: string; taxPrice: string; taxRate: string }>
   minQty: Map<number, string>
   /** The goods' first picture (videos left out), by goods. */
   pictures: Map<number, string>
@@ -239,7 +243,7 @@ export interface GoodsFacts {
   costOf: (commodityId: number) => Decimal | null
 }
 
-export function goodsFacts(db: Database.Database, b: number, commodityIds: number[], warehouses: number[]): GoodsFacts {
+export function goodsFacts(db: Database.Database, b: number, commodityIds: number[], warehouses: number[], pricedFor?: { partnerId: number | null; billType: string }): GoodsFacts {
   const ids = commodityIds.length ? commodityIds : [0]
   const unitRows = prepared(
     db,
@@ -304,6 +308,8 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     variantStock,
     options: groupBy(options),
     prices: groupBy(prices),
+    discounts: unitDiscounts(db, unitRows.map((u) => u.detailId)),
+    lastPrices: pricedFor ? lastPricesOf(db, b, pricedFor.partnerId, unitRows.map((u) => u.detailId), pricedFor.billType) : new Map(),
     minQty: new Map(minQty.map((r) => [r.key, r.q])),
     pictures,
     warehouses,
@@ -410,7 +416,8 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
       unitInfo: { unitId: u.unitId, name: u.name },
       specsOptionInfo: optionsOf(u),
       skuPriceInfo,
-      skuDiscountInfo: [],
+      skuDiscountInfo: facts.discounts.get(u.detailId) ?? [],
+      priceTrackingInfo: facts.lastPrices.get(u.detailId) ?? null,
       averagePrice: cost ? (u.rate === '1' && exact(cost) ? cost : cost.times(u.rate)).toDecimalPlaces(4).toNumber() : Number(u.purchasePrice),
       salePrice: Number(u.salePrice),
       purchasePrice: Number(u.purchasePrice),
@@ -440,6 +447,8 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     commodityId: g.commodityId,
     detailId: first.detailId,
     orderQtyMin: first.orderQtyMin,
+    // the partner's last prices of the variant the record is, as a line made from it is priced
+    priceTrackingInfo: first.priceTrackingInfo ?? null,
     spuInfo,
     brandInfo,
     supplierInfo,
@@ -648,7 +657,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const rows = new Map(
     (prepared(db, `${GOODS_SELECT} WHERE c.commodity_id IN (${marks(Math.max(1, pageIds.length))})`).all(...(pageIds.length ? pageIds : [0])) as GoodsRow[]).map((g) => [g.commodityId, g]),
   )
-  const facts = goodsFacts(db, b, pageIds, warehouses)
+  const partner = Number(one(body.customerId) || one(body.settlementCostomerId)) || null
+  const facts = goodsFacts(db, b, pageIds, warehouses, { partnerId: partner, billType })
   const records = pageIds.map((id) => goodsRecord(facts, rows.get(id)!, priceTypes, barcode))
   return ok(paged(records, total, pageSize))
 }

@@ -133,6 +133,46 @@ export function unitPriceInfo(db: Database.Database, bussinessId: number, detail
   return out
 }
 
+/** The discount rates of goods units by discount type, by unit id, in the order of their types. */
+export function unitDiscounts(db: Database.Database, detailIds: number[]): Map<number, Array<{ discountType: string; price: string }>> {
+  const out = new Map<number, Array<{ discountType: string; price: string }>>()
+  if (!detailIds.length) return out
+  const rows = db
+    .prepare(`SELECT commodity_unit_id AS id, discount_type AS discountType, price FROM sku_discount WHERE commodity_unit_id IN (${detailIds.map(() => '?').join(', ')}) ORDER BY commodity_unit_id, discount_type`)
+    .all(...detailIds) as Array<{ id: number; discountType: string; price: string }>
+  for (const { id, ...entry } of rows) {
+    const list = out.get(id)
+    if (list) list.push(entry)
+    else out.set(id, [entry])
+  }
+  return out
+}
+
+/**
+ * The last prices a partner got for goods units on the side of trade of a bill type, by unit id; none without
+ * a partner.
+ */
+export function lastPricesOf(db: Database.Database, bussinessId: number, partnerId: number | null, detailIds: number[], billType: string): Map<number, TrackedRow> {
+  const out = new Map<number, TrackedRow>()
+  if (partnerId === null || !detailIds.length) return out
+  const rows = db
+    .prepare(
+      `SELECT commodity_unit_id AS id, price, discount_rate AS discountRate, discount_price AS discountPrice, tax_price AS taxPrice, tax_rate AS taxRate
+         FROM price_tracking WHERE bussiness_id = ? AND customer_id = ? AND kind = ? AND commodity_unit_id IN (${detailIds.map(() => '?').join(', ')})`,
+    )
+    .all(bussinessId, partnerId, trackingKind(billType), ...detailIds) as Array<TrackedRow & { id: number }>
+  for (const { id, ...row } of rows) out.set(id, row)
+  return out
+}
+
+/** The partner a goods read prices for: its customer, else its settlement unit; NaN when one is not an id. */
+export function pricedPartner(body: Record<string, unknown>): number | null {
+  const customerId = idOf(body.customerId)
+  const settlementId = idOf(body.settlementCostomerId)
+  if (Number.isNaN(customerId) || Number.isNaN(settlementId)) return Number.NaN
+  return customerId ?? settlementId
+}
+
 /** A partner's terms in the fields of its `customerInfoIntercourse`, or null when it has none. */
 /** A partner's price terms as stored: discount, prices it takes, tax and whether its prices are tracked. */
 export interface PriceTerms {

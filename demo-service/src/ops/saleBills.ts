@@ -354,7 +354,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   for (const row of payRows) {
     const subjectId = idOf(row.subjectId)
     const m = figure(row.money)
-    if (m === null || m.isNeg()) return '收款金额必须是不小于0的数'
+    // an exchange that owes the customer the difference pays it back: its rows may be negative
+    if (m === null || (m.isNeg() && !spec.exchange)) return '收款金额必须是不小于0的数'
     if (tooLarge(m)) return '收款金额过大'
     if (m.isZero() && subjectId === null) continue
     if (subjectId === null || !db.prepare('SELECT 1 FROM money_account WHERE subject_id = ? AND bussiness_id = ? AND status = 1').get(subjectId, b)) return '收款账户不存在'

@@ -109,6 +109,25 @@ describe('posting returns, exchanges and gifts', () => {
     expect(goodsOf(read.lowsBillDetailInfo[0])).toEqual([other.commodityId, other.name, other.commodityId, other.name, stockOf(1, other.commodityId)])
   })
 
+  it('an exchange worth less than what comes back pays the difference back from its account; a return takes no negative row', async () => {
+    const owed = balances().receivable
+    const cash = () => (db().prepare('SELECT balance FROM money_account WHERE subject_id = 1').get() as { balance: string }).balance
+    const [had, moves] = [Number(cash()), count('account_move')]
+    // 5 bottles back (10), 3 bottles out (6): 4 paid back in cash
+    const body = bill('204', [bottles(5)], { billCode: 'T-204-BACK', lowsBillDetailInfo: JSON.stringify([bottles(3)]), totalQty: -2, totalMoney: -4, totalDiscountMoney: -4, totalTaxMoney: -4, payDetails: pays(-4) })
+    const saved = await post(PATHS.save, body)
+    expect([saved.code, saved.msg]).toEqual([2000, '操作成功'])
+    expect(Number(cash())).toBe(had - 4)
+    expect(count('account_move')).toBe(moves + 1)
+    // paid back whole: the customer's balance stands
+    expect(balances().receivable).toBe(owed)
+    const read = (await post(SALE.detail, { billId: saved.data.billId })).data.info
+    expect(read.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '-4' })])
+
+    const refused = await post(PATHS.save, bill('203', [bottles(1)], { billCode: 'T-203-BACK', payDetails: pays(-2) }))
+    expect([refused.code, refused.msg]).toEqual([-1, '收款金额必须是不小于0的数'])
+  })
+
   it('an exchange whose totals do not come out as outgoing less incoming is refused', async () => {
     const body = bill('204', [bottles(2)], { lowsBillDetailInfo: JSON.stringify([bottles(8)]) })
     expect(await post(PATHS.save, body)).toMatchObject({ code: -1, msg: '合计数量与明细不符' })

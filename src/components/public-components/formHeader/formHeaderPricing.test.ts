@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { partnerDiscount, partnerTermsOnLines, refreshPlan, trackedIds, trackedPurchasePrice, trackingSwitches, unpricedIndexes } from './formHeaderPricing'
+import { partnerDiscount, partnerTermsOnLines, refreshPlan, refreshSalesLine, trackedIds, trackedPurchasePrice, trackingSwitches, unpricedIndexes } from './formHeaderPricing'
 import type { Rec } from '@/common/records'
 
 describe('the defaulted warehouse refresh', () => {
@@ -71,5 +71,33 @@ describe('a purchase partner change', () => {
     expect(lines.map((l) => [l.discount, l.tax])).toEqual([[98, 13], [98, 13]])
     partnerTermsOnLines(lines, { purchaseDiscount: 0 })
     expect(lines.map((l) => [l.discount, l.tax])).toEqual([[100, 0], [100, 0]])
+  })
+})
+
+describe('a sales partner change', () => {
+  const TWO = { priceDecimal: 2, moneyDecimal: 2, discountDecimal: 2, taxDecimal: 2 }
+  // 10 bottles at 1.9 with 13 % tax, entered before the customer
+  const line = () => ({ qty: 10, num: 10, price: 1.9, discount: 100, tax: 13, money: 19, discountPrice: 1.9, discountMoney: 19, taxPrice: 2.15, taxMoney: 21.47, detailInfo: { detailId: 1 } })
+  const entry = { priceTrackingInfo: { price: '2', discountRate: '95', discountPrice: '1.9', taxPrice: '2.26', taxRate: '13' } }
+  it.each<[string, Rec]>([
+    ['1', { price: 2, discount: 100, tax: 0, money: 20, discountPrice: 2, discountMoney: 20, taxPrice: 2, taxMoney: 20 }],
+    ['3', { price: 2, discount: 95, tax: 13, money: 20, discountPrice: 1.9, discountMoney: 19, taxMoney: 21.47 }],
+    ['4', { price: 1.9, discount: 100, discountPrice: 1.9, discountMoney: 19, taxMoney: 21.47 }],
+    ['5', { tax: 13, taxPrice: 2.26, taxMoney: 22.6 }],
+  ])('mode %s: every figure of a refreshed line follows its tracked price', (mode, want) => {
+    const l: Rec = line()
+    refreshSalesLine(l, entry, mode, 'up', TWO)
+    expect(l).toMatchObject(want)
+    // the line agrees with itself as the service checks it
+    expect(Math.round(l.money * l.discount) / 100).toBeCloseTo(l.discountMoney, 2)
+    expect(Math.round(l.discountMoney * (100 + l.tax)) / 100).toBeCloseTo(l.taxMoney, 2)
+  })
+
+  it('a line without tracked prices of its own keeps every figure', () => {
+    for (const e of [undefined, { priceTrackingInfo: null }]) {
+      const l: Rec = line()
+      refreshSalesLine(l, e, '1', 'up', TWO)
+      expect(l).toEqual(line())
+    }
   })
 })

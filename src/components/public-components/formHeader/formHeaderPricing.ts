@@ -4,7 +4,7 @@ import { parseDecimal } from '@/common/decimal'
 import { byWarehouseQueryProduct } from '@/common/globalApi'
 import { listCustomerPriceInfo } from '@/common/loginApi'
 import { lookupLinePrice, type LookupSettings } from '@/minixs/priceLookup'
-import { recomputeLine } from '@/minixs/recompute'
+import { recomputeLine, type LineFieldCode, type Precisions } from '@/minixs/recompute'
 import type { GoodsLine } from '@/store/lines'
 import { applyTrackingMode, detailIdOf, entriesById, lineAmounts, lineNow, takeStock, trackedFieldsOf } from './formHeaderLines'
 import { has, keepsLines, n, ok, reply, storeBack, type HeaderVm, type Rec } from './formHeaderVm'
@@ -32,6 +32,9 @@ export function unpricedIndexes(lines: Rec[]): number[] {
   return lines.map((l, i) => (unpriced(l.price) ? i : -1)).filter((i) => i >= 0)
 }
 
+/** A line quoted from a source bill: it keeps the source's figures whole, never re-priced for the partner. */
+export const quotedLine = (l: Rec) => !unpriced(l.relationBillId) || !unpriced(l.relationDetailId)
+
 /** The price tracking switches of the bill type: purchase bills follow the purchase ones. */
 export function trackingSwitches(config: Rec, billType: unknown): { on: boolean; mode: unknown; sales: boolean } {
   const t = n(billType)
@@ -43,6 +46,21 @@ export function trackingSwitches(config: Rec, billType: unknown): { on: boolean;
 
 /** The detail ids a tracking read asks for: an exchange asks for its outgoing lines first. */
 export const trackedIds = (exchange: boolean, up: Rec[], down: Rec[]) => (exchange ? [...down, ...up].map(detailIdOf) : up.map(detailIdOf))
+
+/** The figure each tracking mode sets last: the line's other figures follow from it. */
+const MODE_FIELD: Record<string, LineFieldCode> = { '1': 2, '2': 4, '3': 2, '4': 5, '5': 8, '6': 8 }
+
+/**
+ * A sales line refreshed by a tracking mode from its entry: the tracked figures, then every other figure of the
+ * line from them, so that what the card shows and what the save sends agree with its price. A line without
+ * tracked prices of its own unit keeps all of its figures.
+ */
+export function refreshSalesLine(line: Rec, entry: Rec | undefined, mode: unknown, side: Side, p: Precisions): void {
+  const code = MODE_FIELD[String(mode)]
+  if (!code || !entry?.priceTrackingInfo) return
+  applyTrackingMode(line, entry, mode, { side, sales: true })
+  recomputeLine(code, line as GoodsLine, p)
+}
 
 /** Discount and tax of a purchase line from the partner's terms `T`, else the business defaults `D`. */
 export function partnerDiscount(L: Rec, T: Rec, D: Rec): void {
@@ -150,6 +168,7 @@ export async function priceTrackingStep(vm: HeaderVm): Promise<void> {
   // A list stored back meanwhile (a warehouse refresh) holds copies: the tracked values go onto them again.
   const track = (lines: Rec[], side: Side) =>
     lines.map((l) => {
+      if (quotedLine(l)) return { line: l, fields: {}, needsPrice: false }
       const needsPrice = applyTrackingMode(l, entry(l), sw.mode, { side, sales: sw.sales })
       return { line: l, fields: trackedFieldsOf(l), needsPrice }
     })
@@ -164,7 +183,7 @@ export async function priceTrackingStep(vm: HeaderVm): Promise<void> {
     reapply(vm.$store.state.downGoodList as Rec[], downTracked)
     reapply(vm.$store.state.goodList as Rec[], upTracked)
     const lines = vm.$store.state.goodList as Rec[]
-    const toPrice = unpricedIndexes(lines)
+    const toPrice = unpricedIndexes(lines).filter((i) => !quotedLine(lines[i]))
     const downLines = vm.$store.state.downGoodList as Rec[]
     if (exchange) storeBack(vm, downLines, 'down')
     storeBack(vm, lines, 'up')
@@ -200,8 +219,9 @@ export async function salesRefresh(vm: HeaderVm, row: Rec): Promise<boolean> {
   if (n(c.savePriceTrackingDetails?.status) === 1) {
     const byId = entriesById(ids, r.data?.info)
     const mode = c.savePriceTrackingDetails?.parameter
-    if (exchange) for (const l of down) applyTrackingMode(l, byId.get(String(detailIdOf(l))), mode, { side: 'down', sales: true })
-    for (const l of up) applyTrackingMode(l, byId.get(String(detailIdOf(l))), mode, { side: 'up', sales: true })
+    const p = vm.precisions()
+    if (exchange) for (const l of down) refreshSalesLine(l, byId.get(String(detailIdOf(l))), mode, 'down', p)
+    for (const l of up) refreshSalesLine(l, byId.get(String(detailIdOf(l))), mode, 'up', p)
   }
   if (exchange) {
     storeBack(vm, down, 'down')
