@@ -431,13 +431,16 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   // Asked by barcode, the record is the variant that carries it.
   // every goods is saved with its base unit; a record read without one names none
   const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? noUnit(g.commodityId)
+  // the goods' stock counted in the unit of the record's variant row: a case scanned is told in cases
+  const firstRate = new Decimal(units.find((u) => u.detailId === first.detailId)?.rate ?? 1)
+  const inFirstUnit = firstRate.gt(0) && !firstRate.eq(1) ? stock.div(firstRate).toDecimalPlaces(4).toNumber() : stockQty
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
-    commodityStock: stockQty,
-    usableStock: stockQty,
+    commodityStock: inFirstUnit,
+    usableStock: inFirstUnit,
     detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }
@@ -454,8 +457,9 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     detailInfo,
     converQty,
     commodityStock: stockQty,
-    priceName: base?.name ?? '',
-    unit: base?.name ?? '',
+    // the unit of the record's variant row (the base unit unless a barcode named another)
+    priceName: first.unitInfo.name || (base?.name ?? ''),
+    unit: first.unitInfo.name || (base?.name ?? ''),
     // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
     warehouseOut: asked.size === 1 ? [...asked][0] : '',
     warehouseInto: asked.size === 1 ? [...asked][0] : '',

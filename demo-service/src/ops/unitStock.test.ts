@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import { signedInDemo } from './testServer'
 import { PATHS as STOCK } from './stockReports'
-import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
+import { GOODS_QUERY_PATH, STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { PATHS as SALE } from './saleBills'
 import { daysBack } from '../seedDay'
 
@@ -18,7 +18,7 @@ const [MAIN, SHOP, RETURNS] = [1, 2, 3]
 /** The journal's stock of a goods in a warehouse, in base units, by variant record when asked. */
 function booked(commodityId: number, warehouseId: number, detailId?: number): Decimal {
   const rows = demo.db().prepare('SELECT commodity_detail_id AS d, qty FROM stock_move WHERE bussiness_id = 1 AND commodity_id = ? AND warehouse_id = ?').all(commodityId, warehouseId) as Rec[]
-  return rows.filter((r) => detailId === undefined || r.d === detailId).reduce((s, r) => s.plus(r.qty), new Decimal(0))
+  return rows.filter((r) => detailId === undefined || r.d === detailId).reduce((s: Decimal, r) => s.plus(r.qty), new Decimal(0))
 }
 /** Bottles as cases and bottles, the way the stock pages write them. */
 const inCases = (bottles: Decimal) => {
@@ -46,6 +46,17 @@ describe('the stock status asked for some warehouses', () => {
     expect((await statusOf([SHOP])).converQty).toBe(bottle.converQty)
     // the case record counts the same stock in cases
     expect(box.commodityStock).toBe(booked(WATER, SHOP).div(24).toDecimalPlaces(4).toNumber())
+  })
+})
+
+describe('the case\u2019s barcode scanned', () => {
+  it('answers the case record, named and counted in cases', async () => {
+    const r = await demo.post(GOODS_QUERY_PATH, { barcode: '6900000000028', customerId: '', settlementCostomerId: '', billType: '202', purchasingStatus: 0, commodityStatus: 0, warehouseId: '' })
+    const [record] = r.data.info.list as Rec[]
+    const all = [MAIN, SHOP, RETURNS, 5].reduce((s, w) => s.plus(booked(WATER, w)), new Decimal(0))
+    expect([record.detailInfo.detailId, record.detailInfo.unitId, record.priceName, record.detailInfo.commodityStock]).toEqual([2, 2, '箱', all.div(24).toNumber()])
+    // the goods' own figure stays the goods' in bottles
+    expect(record.commodityStock).toBe(all.toNumber())
   })
 })
 
@@ -78,6 +89,10 @@ describe('a delivery line in cases', () => {
     const sold = await deliver(line(3), 'UNIT-2')
     expect(sold.code, sold.msg).toBe(2000)
     expect(booked(WATER, MAIN).toNumber()).toBe(before.minus(72).toNumber())
+    // read back (再来一单, 调单) it is the case record in cases, its stock told in cases too
+    const read = await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: sold.data.billId, mark: -1, priceTag: 1 })
+    const [back] = read.data.info.billDetailInfo as Rec[]
+    expect([back.commodityDetailId, back.unitId, back.qty, back.detailInfo.detailId, back.detailInfo.unitInfo.name, back.detailInfo.commodityStock]).toEqual([2, 2, 3, 2, '箱', booked(WATER, MAIN).div(24).toNumber()])
   })
 
   it.each<[string, Rec, string]>([
