@@ -6,11 +6,12 @@ import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo, signInSubAccou
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
 const INFO = 'pages/views/mixin/product-info'
+const DETAIL = 'components/public-components/order-detail'
 const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
 const STOCK = 'sys/commodityInfo/listCommodityInfoByWarehouseId'
 const [MAIN, SHOP] = [1, 2]
 
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
 const bill = (page: Page) => view(page, SALE_OUT)
 const sheet = (page: Page) => page.locator('.van-popup:visible').last()
 
@@ -36,7 +37,8 @@ async function post(page: Page) {
   if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
   for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
     const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
-    if (!(await field.count())) continue
+    // a copy keeps what its bill had
+    if (!(await field.count()) || (await field.inputValue()) !== '') continue
     await field.click()
     await bill(page).locator('.lc-form-header__option', { hasText: option }).click()
     await bill(page).locator('.lc-form-header__choice-sure').click()
@@ -45,12 +47,14 @@ async function post(page: Page) {
   const reply = page.waitForResponse((r) => r.url().includes(SAVE))
   await page.waitForTimeout(2100)
   await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
-  await page.locator('.modal-box .modal-confirm').click()
+  await page.locator('.modal-box:visible .modal-confirm').click()
   const body = new URLSearchParams((await sent).postData() ?? '')
-  const answered = (await (await reply).json()) as { code: number; msg: string }
+  const answered = (await (await reply).json()) as { code: number; msg: string; data: { billId: number } }
   expect(answered.msg).toBe('操作成功')
+  lastBill = answered.data.billId
   return (JSON.parse(body.get('billDetailInfo') ?? '[]') as Array<Record<string, unknown>>).map((l) => ({ commodityDetailId: Number(l.commodityDetailId), unitId: Number(l.unitId), qty: Number(l.qty), price: Number(l.price) }))
 }
+let lastBill = 0
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
@@ -111,13 +115,30 @@ test('count mode: a case line and a variant line are saved as their own records 
   await expect(pop).toBeHidden()
   await expect(water.locator('.goods-line__unit')).toContainText('箱')
 
-  const price = (n: number) => Math.round(n * 100) / 100
-  expect(await post(page)).toEqual([
-    { commodityDetailId: 2, unitId: 2, qty: 6, price: price(45 * 0.95) },
+  const sold = [
+    { commodityDetailId: 2, unitId: 2, qty: 6, price: 42.75 },
     { commodityDetailId: 62, unitId: 3, qty: 1, price: 46.55 },
-  ])
+  ]
+  expect(await post(page)).toEqual(sold)
   // six cases left as 144 bottles, the red shirt as one of its own
   expect(await stockOf(page, request, MAIN, [1, 62])).toEqual([bottles - 144, red - 1])
+
+  // the detail shows each line in its own unit, and 再来一单 brings both back as they were sold
+  await openRoute(page, `${DETAIL}?billId=${lastBill}&Type=202`)
+  const detail = view(page, DETAIL)
+  await expect(detail.locator('.detail__goods')).toHaveCount(2)
+  await expect(detail.locator('.detail__goods').nth(0)).toContainText('数量：6箱')
+  await expect(detail.locator('.detail__goods').nth(1)).toContainText('数量：1个')
+  await detail.locator('.detail__menu').click()
+  await detail.locator('.detail__op', { hasText: '再来一单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}?id=${lastBill}&type=one`)
+  const copy = bill(page).locator('.goods-line')
+  await expect(copy).toHaveCount(2)
+  await expect(copy.nth(0).locator('.goods-line__unit')).toContainText('箱')
+  await expect(copy.nth(0).locator('.goods-line__price')).toHaveValue('42.75')
+  await expect(copy.nth(1).locator('.goods-line__unit')).toContainText('个')
+  expect(await post(page)).toEqual(sold)
+  expect(await stockOf(page, request, MAIN, [1, 62])).toEqual([bottles - 288, red - 2])
 })
 
 test('multi-select: bottles and a case of one goods become two lines, each its own record, and the shop\u2019s stock drops by both', async ({ page, request }) => {
