@@ -10,6 +10,7 @@ vi.mock('@/store', () => ({ default: { state: m.state, commit: () => undefined }
 import { goodsBillLine } from './payload'
 import { goodsBillRow } from './pageRows'
 import { shortLines } from './saveChain'
+import { stockDetailLine, type StockType } from './stockBill'
 import { completionLines } from '@/pages/views/mixin/productInfoLogic'
 import { goodDataElement, unitRowsOf } from '@/components/public-components/print/handOver'
 import { prepareEntry } from '@/components/public-components/goodsList/addGoodsLogic'
@@ -87,11 +88,11 @@ async function entryChoosing(record: Rec, choose: string): Promise<GoodsLine> {
 }
 
 /** Multi-select: the ticked goods' unit rows, quantities typed on 完善商品信息, priced by 批发价. */
-function completed(record: Rec, typed: Record<string, number>): GoodsLine[] {
+function completed(record: Rec, typed: Record<string, number>, billType = '202'): GoodsLine[] {
   const rows = unitRowsOf(record, 222)
   const element = goodDataElement(record, rows, rows, { usePriced: false })
   for (const r of element.proList) r.qty = typed[r.unit] ?? ''
-  return completionLines([element], { billType: '202', decimals: D, decimalConfig4: 2, decimalConfig1: 2, now: 0 })
+  return completionLines([element], { billType, decimals: D, decimalConfig4: 2, decimalConfig1: 2, now: 0 })
 }
 
 const saved = (line: GoodsLine) => {
@@ -121,6 +122,21 @@ describe('a line made on each road keeps its variant record and its unit togethe
     expect(red.detailInfo).toMatchObject({ detailId: 62, unitId: 3, commodityStock: 12 })
     const entry = prepareEntry(shirt(), { billType: '202', dataType: 'up', decimalConfig4: 2, decimalConfig1: 2, priceTypes: [], headerPriceType: '' })
     expect(entry.categoryLists[0].detailInfo.commodityStock).toBe(1)
+  })
+})
+
+describe('every bill kind that takes goods sends the bottle and the case as their own records', () => {
+  it.each(['101', '102', '103', '104', '105', '201', '202', '203', '204', '206'])('%s', (billType) => {
+    const lines = completed(water(), { 瓶: 4, 箱: 1 }, billType)
+    const side = billType === '204' ? 'down' : 'up'
+    const sent = lines.map((l) => goodsBillLine(l, { row: goodsBillRow(billType), billStatus: 3, header: { warehouseOut: 2, warehouseInto: 2, exchangeRate: 1 }, mode: { type: '' }, decimals: D, side }))
+    expect(sent.map((w) => [Number(w.commodityDetailId), Number(w.unitId), w.qty])).toEqual([[1, 1, 4], [2, 2, 1]])
+  })
+
+  it.each<StockType>(['304', '305', '306', '311'])('stock bill %s', (billType) => {
+    const lines = completed(water(), { 瓶: 4, 箱: 1 }, billType)
+    const sent = lines.map((l) => stockDetailLine(l, { billType, billStatus: 3, header: { warehouseOut: 1, warehouseInto: 2, exchangeRate: 1 }, mode: { type: '' }, decimals: D }))
+    expect(sent.map((w) => [Number(w.commodityDetailId), w.qty])).toEqual([[1, 4], [2, 1]])
   })
 })
 
