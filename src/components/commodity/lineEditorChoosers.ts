@@ -230,13 +230,12 @@ export async function freeItemChoose(vm: LineEditorVm, R: Rec | '') {
   // a sale is priced by the variant's own price records, as a unit choice prices it, never at its cost
   const priceType = header().priceType
   const typed = blank(priceType) ? null : priceOfType(L.detailInfo.skuPriceInfo, priceType, vm.priceDecimal)
-  if (typed) Object.assign(L, { price: typed.price, priceAlias: typed.alias })
+  if (typed) Object.assign(L, { price: typed.price, priceAlias: typed.alias }, amountsFromPrice({ ...L, price: typed.price }, vm.decimals))
   else {
     Object.assign(L, { price: 0, priceAlias: '' })
     const priced = await priceLine(vm, L, vm.billType, R, 'qindan')
     if (priced !== L) L.price = priced.price
   }
-  Object.assign(L, amountsFromPrice(L, vm.decimals))
   vm.unitUpdateBoolen = true
   Object.assign(vm, lineStockFilter(L))
   // stock of the new variant where the unit choice reads it (a delivery line's out-warehouse)
