@@ -27,10 +27,13 @@ export function arrivedGoods(payload: unknown): Rec[] {
   }))
 }
 
-/** "100个=10盒=1箱": the largest conversion over each unit's. */
-export function conversionLine(units: unknown, conversionRateDecimal: unknown): string {
+/**
+ * "100个=10盒=1箱": the largest conversion over each unit's. A goods sold in variants (`variants`) counts each
+ * variant in a unit of its own: its units relate to nothing, so it has no such line.
+ */
+export function conversionLine(units: unknown, conversionRateDecimal: unknown, variants = false): string {
   const list: Rec[] = Array.isArray(units) ? units : []
-  if (!list.length) return ''
+  if (!list.length || variants) return ''
   const largest = list.reduce((m: Decimal, u) => (dec(u?.conversion).gt(m) ? dec(u.conversion) : m), new Dec(0))
   return list
     .map((u) => {
