@@ -485,6 +485,31 @@ function isSerialMultiUnit(line: GoodsLine): boolean {
   return serial && multiUnit
 }
 
+/** A unit record of a goods: one variant counted in one unit, as the unit and variant choosers and the picker hand it. */
+export interface UnitRecord {
+  detailId: unknown
+  unitId?: unknown
+  unitInfo?: { unitId?: unknown; name?: unknown } | null
+}
+
+/**
+ * A line counted in a unit record: its variant id and its unit go together everywhere the line keeps them (the
+ * record's id, the unit the save sends, the unit the card and stock text name), so no road leaves a case line
+ * on the bottle's record or a bottle's unit on the case's.
+ */
+export function keepVariantUnit(line: GoodsLine, row: UnitRecord): GoodsLine {
+  const unitId = pick(row.unitId, row.unitInfo?.unitId)
+  const info: GoodsLine = line.detailInfo && typeof line.detailInfo === 'object' ? line.detailInfo : (line.detailInfo = {})
+  info.detailId = row.detailId
+  if (unitId === '') return line
+  info.unitId = unitId
+  const name = row.unitInfo?.name
+  info.unitInfo = { ...(info.unitInfo && typeof info.unitInfo === 'object' ? info.unitInfo : {}), unitId, ...(name === undefined ? {} : { name }) }
+  line.unitId = unitId
+  line.unitObj = { ...(line.unitObj && typeof line.unitObj === 'object' ? line.unitObj : {}), unitId }
+  return line
+}
+
 /** The unit a line is counted in: for goods sold in a choice of units the chosen unit. */
 export function lineUnitId(line: GoodsLine): unknown {
   const variant = line.detailInfo ?? {}

@@ -279,7 +279,10 @@ function enrichLine(line: ReadLine, warehouseId: unknown, stockOf: StockOf, know
     return out
   }
   const auxName = known.aux.get(goods.commodityId)
-  const stock = stockOf(goods.commodityId, idOf(warehouseId))
+  // the stock counted in the line's own unit, as every stock read tells a unit record's
+  const rate = dec(goods.rate)
+  const held = stockOf(goods.commodityId, idOf(warehouseId))
+  const stock = rate && rate.gt(0) && !rate.eq(1) ? new Decimal(held).div(rate).toDecimalPlaces(4).toNumber() : held
   const d: LineGoodsPart = line.detailInfo ?? {}
   const spuInfo = {
     commodityId: goods.commodityId,

@@ -8,7 +8,7 @@ import type { Static } from '@sinclair/typebox'
 import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
 import { goodsCostOf, goodsCostsOf, shownCostOf, shownCostsOf } from './stockCost'
-import { variantStocks } from './stockJournal'
+import { variantStocks, variantsOf } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { allowedWarehouses } from './warehouseRights'
@@ -204,6 +204,19 @@ export function converText(qty: Decimal, units: Array<{ name: string; rate: stri
     rest = rest.minus(n.mul(rate))
   }
   return (qty.isNeg() ? '-' : '') + (out || '0')
+}
+
+/**
+ * The units a stock of a goods is told in: every unit of the goods, or for a goods sold in variants the units of
+ * the variant the unit record belongs to (each variant counted in its own unit).
+ */
+export function stockUnits(db: Database.Database, commodityId: number, detailId: number | null): Array<{ name: string; rate: string }> {
+  const variants = variantsOf(db, commodityId)
+  const members = variants.length > 1 && detailId !== null ? variants.find((v) => v.members.includes(detailId))?.members : undefined
+  const rows = db
+    .prepare('SELECT cu.commodity_unit_id AS id, u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? ORDER BY cu.commodity_unit_id')
+    .all(commodityId) as Array<{ id: number; name: string; rate: string }>
+  return rows.filter((r) => !members || members.includes(r.id)).map(({ name, rate }) => ({ name, rate }))
 }
 
 const ZERO = new Decimal(0)
@@ -433,13 +446,16 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   // Asked by barcode, the record is the variant that carries it.
   // every goods is saved with its base unit; a record read without one names none
   const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? noUnit(g.commodityId)
+  // the goods' stock counted in the unit of the record's variant row: a case scanned is told in cases
+  const firstRate = new Decimal(units.find((u) => u.detailId === first.detailId)?.rate ?? 1)
+  const inFirstUnit = firstRate.gt(0) && !firstRate.eq(1) ? stock.div(firstRate).toDecimalPlaces(4).toNumber() : stockQty
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
-    commodityStock: stockQty,
-    usableStock: stockQty,
+    commodityStock: inFirstUnit,
+    usableStock: inFirstUnit,
     detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }
@@ -458,8 +474,9 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     detailInfo,
     converQty,
     commodityStock: stockQty,
-    priceName: base?.name ?? '',
-    unit: base?.name ?? '',
+    // the unit of the record's variant row (the base unit unless a barcode named another)
+    priceName: first.unitInfo.name || (base?.name ?? ''),
+    unit: first.unitInfo.name || (base?.name ?? ''),
     // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
     warehouseOut: asked.size === 1 ? [...asked][0] : '',
     warehouseInto: asked.size === 1 ? [...asked][0] : '',
@@ -802,9 +819,7 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
     const batchIds = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').pluck().all(unit.commodityId, batchNo) as number[]) : []
     const own = batchNo && !batchIds.length ? undefined : variantStocks(db, b, [unit.commodityId], within, batchIds).get(detailId)
     const base = own ?? qtyRows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
-    const units = db
-      .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')
-      .all(unit.commodityId) as Array<{ name: string; rate: string }>
+    const units = stockUnits(db, unit.commodityId, detailId)
     const qty = base.div(new Decimal(unit.rate).gt(0) ? unit.rate : 1).toDecimalPlaces(4).toNumber()
     // the warehouse's unit cost as its stock reads show it, per the asked unit; else the purchase price
     const average = w ? shownCostOf(db, Number(w), unit.commodityId) : null

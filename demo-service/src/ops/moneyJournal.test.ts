@@ -327,7 +327,7 @@ describe('every summary counts the sales the bills hold', () => {
     const day = month()[1]
     db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
     // 2 cases of 矿泉水 (48 bottles) at $30 less 10 % with 13 % tax, at 7.1; $10 paid in cash (71 local)
-    const CASES = { commodityId: 1, commodityDetailId: 1, unitId: 2, warehouseId: 1, qty: 2, price: 30, money: 60, discount: 90, discountPrice: 27, discountMoney: 54, tax: 13, taxPrice: 30.51, taxAmount: 61.02, taxMoney: 7.02, tag: 1, batchNo: '' }
+    const CASES = { commodityId: 1, commodityDetailId: 2, unitId: 2, warehouseId: 1, qty: 2, price: 30, money: 60, discount: 90, discountPrice: 27, discountMoney: 54, tax: 13, taxPrice: 30.51, taxAmount: 61.02, taxMoney: 7.02, tag: 1, batchNo: '' }
     const sold = await post(SALE.save, goodsBill({ billType: '202', billCode: 'SUM-202', billDateStr: day, customerId: 1, settlementCostomerId: 1, currencyId: 2, exchangeRate: 7.1, discount: 90, tax: 13, payDetails: JSON.stringify([{ subjectId: 1, money: 71, originalMoney: 71 }]) }, CASES))
     expect(sold.code, sold.msg).toBe(2000)
     expect(await differences()).toEqual([])

@@ -309,10 +309,13 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
         )
         .get(idOf(wire.commodityDetailId), b) as { commodityId: number; unitId: number; rate: string; cost: string; isBatch: number } | undefined
       if (!unit || (textOf(wire.commodityId) !== '' && idOf(wire.commodityId) !== unit.commodityId)) return `${n}件商品不存在`
-      // a line counted in another unit of the same goods converts by that unit's rate
+      // a line is its unit record: the unit it names is that record's own, so its quantity converts by that record's rate
       const own = idOf(wire.unitId)
-      const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
-      if (!lineUnit) return `${n}件商品的单位不存在`
+      if (own !== null && own !== unit.unitId) {
+        const known = db.prepare('SELECT 1 FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own)
+        return known ? `${n}件商品的单位与商品规格不符` : `${n}件商品的单位不存在`
+      }
+      const lineUnit = unit
       const warehouseId = idOf(wire.warehouseId) ?? fallbackWarehouse
       if (warehouseId === null || !warehouseOf(warehouseId)) return `${n}件商品的仓库不存在`
       if (counted(warehouseId)) return '当前仓库正在盘点中'

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
-import { converText, goodsRecordById, reportGoods, type GoodsRecord } from './goodsPicker'
+import { converText, goodsRecordById, reportGoods, stockUnits, type GoodsRecord } from './goodsPicker'
 import { shownCostOf, stockValue } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
@@ -190,7 +190,8 @@ function stockStatusList(body: Rec, ctx: OpContext) {
     return {
       commodityId: r.id,
       detailId: detail.detailId,
-      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
+      // the figures of the warehouses asked, the case/bottle text too
+      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), converQty: converText(r.qty, stockUnits(db, r.id, r.detailId)), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
     }
   })
   const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), virtual: s.virtual.plus(r.virtual), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), virtual: new Decimal(0), amount: new Decimal(0) })

@@ -13,6 +13,22 @@ describe('unit conversion text', () => {
   })
 })
 
+describe('unit conversion text of the line shown', () => {
+  const water = [{ unitId: 1, name: '瓶', conversion: 1 }, { unitId: 2, name: '箱', conversion: 24 }]
+  const shirt = [{ unitId: 8, name: '件', conversion: 1 }, { unitId: 9, name: '件', conversion: 1 }, { unitId: 3, name: '个', conversion: 1 }]
+  const unitLine = (unitId: number) => ({ unitObj: { unitId }, detailInfo: { isSpecsOption: 2, unitId: 1 } })
+  it.each([
+    ['a case line starts from its case', water, unitLine(2), '1箱=24瓶'],
+    ['a bottle line starts from its bottle', water, unitLine(1), '1瓶=0.0417箱'],
+    ['a record not yet on a unit: its variant record\u2019s unit', water, { detailInfo: { isSpecsOption: 2, unitId: 2 } }, '1箱=24瓶'],
+    ['a unit the goods does not list: the stored order', water, unitLine(7), '1瓶=0.0417箱'],
+    ['a variant counted in 个 names its unit alone', shirt, { unitId: 3, detailInfo: { isSpecsOption: 1, unitId: 8 } }, '个'],
+    ['a variant record in 件', shirt, { detailInfo: { isSpecsOption: 1, unitId: 8, unitInfo: { unitId: 8 } } }, '件'],
+  ])('%s', (_what, units, shown, text) => {
+    expect(unitConversionText(units, 4, shown)).toBe(text)
+  })
+})
+
 describe('attribute cells', () => {
   const item = {
     detailInfo: {

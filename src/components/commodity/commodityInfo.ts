@@ -3,6 +3,7 @@
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { dec, isNonZero } from '@/common/numbers'
 import { type Rec, text } from '@/common/records'
+import { lineUnitId } from '@/store/lines'
 
 /** The value of one list attribute of a goods record or goods line; empty for keys without a value. */
 export function attributeValue(key: unknown, item: Rec | null | undefined): string {
@@ -50,19 +51,36 @@ export function attributeCells(settings: unknown, item: Rec | null | undefined, 
     .filter((c) => c.value !== '')
 }
 
-/** "1A=12B" from the goods' units in their stored order; one unit gives the name of the one of conversion 1. */
-export function unitConversionText(units: unknown, conversionRateDecimal: unknown): string {
-  const list = Array.isArray(units) ? (units as Rec[]) : []
+/**
+ * "1A=12B" from the goods' units in their stored order; one unit gives the name of the one of conversion 1. Given
+ * the line (or record) shown, the relation starts from its own unit ("1箱=24瓶" for a case line); a goods sold in
+ * variants counts each variant in its own unit, so its line names that unit alone.
+ */
+export function unitConversionText(units: unknown, conversionRateDecimal: unknown, shown?: Rec | null): string {
+  let list = Array.isArray(units) ? (units as Rec[]) : []
   if (!list.length) return ''
+  const own = shown ? shownUnitId(shown) : ''
+  const at = own === '' ? -1 : list.findIndex((u) => String(u?.unitId) === String(own))
+  if (at >= 0) {
+    if (String(shown?.detailInfo?.isSpecsOption) === '1') return text(list[at].name)
+    list = [list[at], ...list.filter((_, i) => i !== at)]
+  }
   if (list.length === 1) return list.find((u) => Number(u?.conversion) === 1)?.name ?? ''
   const first = list[0]
-  let text = `1${first.name ?? ''}`
+  let out = `1${first.name ?? ''}`
   for (const u of list.slice(1)) {
     const conv = dec(u.conversion)
     const value = conv.isZero() ? 0 : commonFix(dec(first.conversion).div(conv), conversionRateDecimal)
-    text += `=${value === '' ? 0 : value}${u.name ?? ''}`
+    out += `=${value === '' ? 0 : value}${u.name ?? ''}`
   }
-  return text
+  return out
+}
+
+/** The unit a line or goods record is shown in: the line's chosen unit, else its variant record's. */
+function shownUnitId(item: Rec): unknown {
+  const d = item.detailInfo ?? {}
+  for (const v of [lineUnitId(item), d.unitId, d.unitInfo?.unitId]) if (v !== undefined && v !== null && v !== '') return v
+  return ''
 }
 
 /** The stock after "库存：": with stock in basic units (setting 1) the figure and its unit, else the converted text. */

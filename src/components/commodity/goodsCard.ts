@@ -45,7 +45,7 @@ export function goodsCardNodes(look: GoodsCardLook, parts: GoodsCardParts): VNod
   const state = goodsStatus(item)
   const multi = String(look.selectCommodityStatus ?? '') === '1'
   const ticked = Array.isArray(item.checked) && item.checked.length > 0
-  const conversion = look.unitConversion ? unitConversionText(item.detailInfo?.auxiliaryUnits, (store.state as Rec).conversionRateDecimal) : ''
+  const conversion = look.unitConversion ? unitConversionText(item.detailInfo?.auxiliaryUnits, (store.state as Rec).conversionRateDecimal, item) : ''
   let action: VNode | null = null
   if (multi && !state.stopped) {
     action = h('label', { class: 'goods-card__check', onClick: (e: Event) => e.stopPropagation() }, [

@@ -8,7 +8,7 @@ import { xmdTime } from '@/common/formatters'
 import { createSign, generateUUID } from '@/common/utils'
 import { batchEntryDates, checkLineDate, derivedExpiry, transferClash } from '@/components/public-components/goodsList/clearOrderListLogic'
 import { isBatchGoods, isSerialGoods } from '@/components/public-components/goodsList/addGoodsLogic'
-import { cloneValue, looseEqual, type GoodsLine } from '@/store/lines'
+import { cloneValue, keepVariantUnit, looseEqual, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, round } from '@/common/numbers'
 import { blurLine, priceLine } from './lineEngine'
 import { recomputeAmounts } from './productClearOrderLogic'
@@ -139,9 +139,8 @@ export async function unitChoose(vm: LineEditorVm, R: Rec | '') {
     vm.priceShow = false
     return
   }
-  L.detailInfo = L.detailInfo ?? {}
-  L.detailInfo.detailId = hit.detailId
   const changed = !looseEqual(L.unitId ?? L.unitObj?.unitId, R.unitId)
+  keepVariantUnit(L, { detailId: hit.detailId, unitId: R.unitId, unitInfo: { unitId: R.unitId, name: R.name } })
   L.unit = R.name
   L.unitObj = { ...(L.unitObj ?? {}), name: R.name, unitId: R.unitId }
   L.priceName = R.name
@@ -221,13 +220,21 @@ export async function freeItemChoose(vm: LineEditorVm, R: Rec | '') {
     }
   }
   L.detailInfo.averagePrice = round(R.averagePrice, vm.priceDecimal)
-  const priced = await priceLine(vm, L, vm.billType, R, 'qindan')
-  L.price = L.priceTrackingInfo ? priced.price : R.averagePrice
-  L.detailInfo.detailId = R.name ? R.detailId : ''
+  // the line is the chosen variant from here on: its prices, stock and unit are that record's
+  keepVariantUnit(L, { detailId: R.name ? R.detailId : '', unitId: R.unitId ?? '', unitInfo: R.unitInfo })
   const prices = await vm.variantPrices(L)
   if (prices) {
     vm.skuPriceInfo = prices
     L.detailInfo.skuPriceInfo = prices
+  }
+  // a sale is priced by the variant's own price records, as a unit choice prices it, never at its cost
+  const priceType = header().priceType
+  const typed = blank(priceType) ? null : priceOfType(L.detailInfo.skuPriceInfo, priceType, vm.priceDecimal)
+  if (typed) Object.assign(L, { price: typed.price, priceAlias: typed.alias }, amountsFromPrice({ ...L, price: typed.price }, vm.decimals))
+  else {
+    Object.assign(L, { price: 0, priceAlias: '' })
+    const priced = await priceLine(vm, L, vm.billType, R, 'qindan')
+    if (priced !== L) L.price = priced.price
   }
   vm.unitUpdateBoolen = true
   Object.assign(vm, lineStockFilter(L))

@@ -238,6 +238,15 @@ describe('bill goods list', () => {
     expect(target.detailInfo.detailId).toBe(2)
   })
 
+  it('a free-item change takes the variant\u2019s record and its unit together, as the save sends them', async () => {
+    m.pricing.mockResolvedValue({ price: 46.55 })
+    mountList()
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line({ unitId: 8, unitObj: { unitId: 8 }, detailInfo: { detailId: 60, unitId: 8, isSpecsOption: 1, unitInfo: { unitId: 8, name: '件' } } })] })
+    const target = w.vm.productList[0]
+    await w.vm.freeItemChange(target, { name: '个/红-大', detailId: 62, unitInfo: { unitId: 3, name: '个' }, specsOptionInfo: [{ optionName: '红' }, { optionName: '大' }] })
+    expect([target.detailInfo.detailId, target.detailInfo.unitId, target.unitId, target.detailInfo.unitInfo.name]).toEqual([62, 3, 3, '个'])
+  })
+
   it('listeners go with the list', async () => {
     mountList()
     w.unmount()

@@ -391,6 +391,19 @@ export interface PreparedEntry {
   productDetail: GoodsLine
 }
 
+/**
+ * A goods record names the goods' figures (its stock over every variant); a line opened on one of its variants
+ * shows that variant's own stock and cost, which the record's variant rows carry.
+ */
+export function takeVariantFigures(line: GoodsLine, record: Rec): void {
+  const d = line.detailInfo
+  if (!d || typeof d !== 'object') return
+  const skus: Rec[] = Array.isArray(record.skuList) ? record.skuList : []
+  const sku = skus.find((k) => String(k?.detailId) === String(d.detailId))
+  if (!sku) return
+  for (const field of ['commodityStock', 'usableStock', 'virvualStock', 'averagePrice']) if (sku[field] !== undefined) d[field] = sku[field]
+}
+
 /** The line the entry popup opens with for a goods record (the record gets its batch defaults). */
 export function prepareEntry(source: Rec, o: EntryOptions): PreparedEntry {
   const record = source
@@ -409,6 +422,7 @@ export function prepareEntry(source: Rec, o: EntryOptions): PreparedEntry {
   }
   const house = t === '101' ? newLineWarehouse(record, true, o.header) : { id: '', name: '' }
   const line: GoodsLine = cloneValue(record)
+  takeVariantFigures(line, record)
   if (priceType) line.priceAlias = priceType.name
   else delete line.priceAlias
   line.warehouseInto = house.id

@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui'
 import { byWarehouseQueryProduct, getCommodityInfoDetailMapByDetailId, getFreeList, getPriceLists } from '@/common/globalApi'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { generateUUID } from '@/common/utils'
-import { type GoodsLine } from '@/store/lines'
+import { keepVariantUnit, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero } from '@/common/numbers'
 import { applyLineDate, batchEntryDates, isBatchLine, isSerialLine, todayText, transferClash } from './clearOrderListLogic'
 import { directionOf, resolveWarehouse } from './lineDirection'
@@ -261,6 +261,8 @@ export async function unitChange(vm: ClearOrderListVm, line: GoodsLine, row: Rec
   }
   const detailId = unitRow?.detailInfo?.detailId ?? unitRow?.detailId ?? line.detailInfo?.detailId
   if (line.detailInfo) line.detailInfo.detailId = detailId
+  // the unit's own record: its id and its unit go together
+  if (unitRow && line.detailInfo) keepVariantUnit(line, { detailId, unitId: row.unitId, unitInfo: { unitId: row.unitId, name: row.name } })
   Object.assign(vm, lineStockFilter(line))
   line.barcode = ''
   if (line.detailInfo) line.detailInfo.barcode = row.barcode ?? ''
@@ -292,7 +294,8 @@ export async function freeItemChange(vm: ClearOrderListVm, line: GoodsLine, row:
   const priced: GoodsLine | undefined = await Promise.resolve(vm.getCommodityProce({ ...line }, vm.billType, row, 'qindan')).catch(() => undefined)
   if (vm.gone) return
   line.price = row.priceTrackingInfo && priced ? priced.price : 0
-  if (line.detailInfo) line.detailInfo.detailId = row.detailId
+  // the variant's record, and with it the unit it is counted in
+  if (line.detailInfo) keepVariantUnit(line, { detailId: row.detailId, unitId: row.unitId, unitInfo: row.unitInfo })
   Object.assign(vm, lineStockFilter(line))
   await vm.skuPricesAndStock(line, row.detailId)
   if (isSerialLine(line)) {

@@ -202,8 +202,8 @@ describe('the road to the save', () => {
     ['the bill setting asks; 确定 goes on', { getSystemNoStockSetting: 1, getBillNoStockSetting: 1 }, ['confirm'], 'saved', ['提示|第1件商品库存不足\n第2件商品库存不足']],
     ['the bill setting asks; cancel stops', { getSystemNoStockSetting: 1, getBillNoStockSetting: 1 }, ['cancel'], 'stopped', ['提示|第1件商品库存不足\n第2件商品库存不足']],
   ])('lines beyond stock where the system allows it: %s', async (_name, settings, answers, outcome, modals) => {
-    // 481 bottles, and 21 boxes of 24 against 480 bottles; the serial-tracked line is not counted
-    const box = line({ qty: 21, unitId: 2, detailInfo: { commodityStock: 480, isSpecsOption: 1, auxiliaryUnits: [{ unitId: 1, conversion: 1 }, { unitId: 2, conversion: 24 }], commodityInfo: { spuInfo: { serialTag: 2 } } } })
+    // 481 bottles, and 21 boxes of 24 against 20 boxes (480 bottles); the serial-tracked line is not counted
+    const box = line({ qty: 21, unitId: 2, detailInfo: { commodityStock: 20, isSpecsOption: 1, auxiliaryUnits: [{ unitId: 1, conversion: 1 }, { unitId: 2, conversion: 24 }], commodityInfo: { spuInfo: { serialTag: 2 } } } })
     const serial = line({ qty: 900, detailInfo: { commodityStock: 6, commodityInfo: { spuInfo: { serialTag: 1 } } } })
     const r = await run(1, { lines: [line({ qty: 481 }), box, serial], settings, answers: [...answers] as Array<'confirm' | 'cancel'> })
     expect([r.outcome, r.modals.filter((m) => m.includes('库存不足'))]).toEqual([outcome, modals])

@@ -3,7 +3,7 @@
 // tested without a page. Every path ends the promise: a request that fails or gives no usable reply ends the
 // save with the transport's message (or the reply's own, or the network text), and the page's buttons are free
 // again. The save itself waits at most SAVE_DEADLINE_MS for its reply.
-import { Dec, parseDecimal } from '@/common/decimal'
+import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
 import { lineConversion, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, round } from '@/common/numbers'
 import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
@@ -158,17 +158,36 @@ export function batchGap(lines: GoodsLine[]): string | null {
   return at < 0 ? null : `第${at + 1}件商品批号未填写`
 }
 
-/** Positions (from 1) of the lines of goods without serial numbers that go beyond their book stock. */
-export function shortLines(lines: GoodsLine[]): number[] {
+/**
+ * Positions (from 1) of the lines of goods without serial numbers that go beyond their book stock. A line's stock
+ * figure is its variant's in the line's own unit; need and stock are both taken to base units, and the lines of one
+ * variant out of one warehouse and batch draw on the same stock, so a line is short once they together pass it.
+ */
+export function shortLines(lines: GoodsLine[], headerWarehouse: unknown = ''): number[] {
   const out: number[] = []
+  const taken = new Map<string, Decimal>()
   lines.forEach((l, i) => {
     if (Number(spu(l).serialTag) === 1) return
     const stock = parseDecimal(l?.detailInfo?.commodityStock)
     if (!stock) return
-    const base = dec(l.qty ?? l.num).mul(lineConversion(l) ?? new Dec(1))
-    if (base.gt(stock)) out.push(i + 1)
+    const conversion = lineConversion(l) ?? new Dec(1)
+    const key = variantStockKey(l, i, headerWarehouse)
+    const need = (taken.get(key) ?? new Dec(0)).plus(dec(l.qty ?? l.num).mul(conversion))
+    taken.set(key, need)
+    if (need.gt(stock.mul(conversion))) out.push(i + 1)
   })
   return out
+}
+
+/** The stock a line draws on: its goods' variant (the units of one variant share it), warehouse and batch. */
+function variantStockKey(l: GoodsLine, at: number, headerWarehouse: unknown): string {
+  const d = l?.detailInfo ?? {}
+  const options = Array.isArray(d.specsOptionInfo) ? d.specsOptionInfo.map((o: Rec) => String(o?.optionName ?? '')).join('/') : ''
+  const goods = l.commodityId ?? d.commodityId ?? spu(l).commodityId
+  // a line that names no goods shares its stock with none
+  if (!has(goods)) return `#${at}`
+  const warehouse = has(l.warehouseOut) ? l.warehouseOut : headerWarehouse
+  return JSON.stringify([String(goods ?? ''), options, String(warehouse ?? ''), String(l.batchName ?? '')])
 }
 
 function overdueRule(setting: unknown, billType: string): { type: number } | null {
@@ -310,7 +329,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   const s = p.settings()
   if (c.noStock) {
     // an exchange takes only its outgoing side out of stock
-    const short = shortLines(row.exchange ? down : lines)
+    const short = shortLines(row.exchange ? down : lines, header.warehouseOut)
     if (short.length) {
       if (!is(s.getSystemNoStockSetting, 1)) stop(`第${short[0]}件商品库存不足，不允许出库`)
       if (is(s.getBillNoStockSetting, 1) && p.noStock.get()) {

@@ -106,6 +106,8 @@ describe('inputs of the completion page', () => {
   it('conversion line and total', () => {
     expect(conversionLine([{ name: '个', conversion: 1 }, { name: '盒', conversion: 10 }, { name: '箱', conversion: 100 }], 2)).toBe('100个=10盒=1箱')
     expect(conversionLine([{ name: '个', conversion: 1 }], 2)).toBe('1个')
+    // 运动T恤's variants, each in a unit of its own, relate to nothing
+    expect(conversionLine([{ name: '件', conversion: 1 }, { name: '件', conversion: 1 }, { name: '个', conversion: 1 }], 2, true)).toBe('')
     const g = goods({ discount: 90 })
     g.proList[0].qty = 3
     expect(moneyTotal(g, 2)).toBe(27)

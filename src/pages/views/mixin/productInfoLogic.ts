@@ -2,7 +2,7 @@
 // the discount rule, the totals of the goods shown, and the goods lines the completion builds.
 import { Dec, type Decimal } from '@/common/decimal'
 import { formatToFixed, xmdTime } from '@/common/formatters'
-import { cloneValue, type GoodsLine } from '@/store/lines'
+import { cloneValue, keepVariantUnit, type GoodsLine, type UnitRecord } from '@/store/lines'
 import { dec, isNonZero, lineAmounts as sharedAmounts, round } from '@/common/numbers'
 import { type Rec, blank } from '@/common/records'
 
@@ -27,10 +27,13 @@ export function arrivedGoods(payload: unknown): Rec[] {
   }))
 }
 
-/** "100个=10盒=1箱": the largest conversion over each unit's. */
-export function conversionLine(units: unknown, conversionRateDecimal: unknown): string {
+/**
+ * "100个=10盒=1箱": the largest conversion over each unit's. A goods sold in variants (`variants`) counts each
+ * variant in a unit of its own: its units relate to nothing, so it has no such line.
+ */
+export function conversionLine(units: unknown, conversionRateDecimal: unknown, variants = false): string {
   const list: Rec[] = Array.isArray(units) ? units : []
-  if (!list.length) return ''
+  if (!list.length || variants) return ''
   const largest = list.reduce((m: Decimal, u) => (dec(u?.conversion).gt(m) ? dec(u.conversion) : m), new Dec(0))
   return list
     .map((u) => {
@@ -147,7 +150,11 @@ function lineOf(goods: Rec, row: Rec, qty: unknown, gift: boolean, c: Completion
   info.skuPriceInfo = cloneValue(row.skuPriceInfo)
   info.commodityInfo = { ...cloneValue(info.commodityInfo ?? {}), unitInfo: cloneValue(row.unitInfo) }
   if (Array.isArray(goods.auxiliaryUnits) && goods.auxiliaryUnits.length) info.auxiliaryUnits = cloneValue(goods.auxiliaryUnits)
+  // the row's own stock (its variant's, in its unit) and cost, not the goods' figures the record carries
+  for (const field of ['commodityStock', 'averagePrice', 'barcode'] as const) if (row[field] !== undefined) info[field] = row[field]
   line.detailInfo = info
+  keepVariantUnit(line, row as UnitRecord)
+  if (row.unitInfo?.name !== undefined) line.unitObj = { ...line.unitObj, name: row.unitInfo.name }
   const t = String(c.billType ?? '')
   const spu = info.commodityInfo?.spuInfo ?? {}
   if (['101', '102', '104', '105', '303'].includes(t) && String(spu.batchTag) === '1') {
