@@ -8,6 +8,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { daysBack } from '../seedDay'
+import { mayReadCost } from './costRight'
 
 type Rec = Record<string, any>
 
@@ -83,6 +84,7 @@ function units(body: Rec, ctx: OpContext) {
   const goods = ctx.db.prepare('SELECT commodity_id FROM commodity WHERE commodity_id = ? AND bussiness_id = ?').get(Number(id), b)
   if (!goods) return fail('商品不存在')
   const family = priceTypeFamily(one(body.billType))
+  const cost = mayReadCost(ctx.db, ctx.session!.operatorId)
   const rows = ctx.db
     .prepare(
       `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate, cu.purchase_price AS averagePrice,
@@ -103,8 +105,9 @@ function units(body: Rec, ctx: OpContext) {
       detailId: r.detailId,
       unitInfo: { unitId: r.unitId, name: r.name },
       conversion: Number(r.rate),
-      // the demo keeps no cost history: the variant's purchase price stands for its average cost
-      averagePrice: Number(r.averagePrice),
+      // the demo keeps no cost history: the variant's purchase price stands for its average cost, left out to a
+      // role without the cost right
+      ...(cost ? { averagePrice: Number(r.averagePrice) } : {}),
       specsOptionInfo: optionsOf(ctx.db, r.detailId),
       skuPriceInfo: skuPrices(ctx.db, b, r.detailId, family),
       skuDiscountInfo: [],
@@ -121,7 +124,8 @@ function detail(body: Rec, ctx: OpContext) {
     .prepare('SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, cu.purchase_price AS averagePrice FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
     .get(Number(id), b) as { detailId: number; unitId: number; averagePrice: string } | undefined
   if (!row) return fail('商品不存在')
-  return ok({ info: { detailId: row.detailId, unitId: row.unitId, averagePrice: Number(row.averagePrice), skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
+  const cost = mayReadCost(ctx.db, ctx.session!.operatorId) ? { averagePrice: Number(row.averagePrice) } : {}
+  return ok({ info: { detailId: row.detailId, unitId: row.unitId, ...cost, skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
 }
 
 const amount = (text: string) => /^\d{1,12}(\.\d{1,8})?$/.test(text)
