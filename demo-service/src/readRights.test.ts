@@ -629,3 +629,28 @@ describe('the clerk’s figures and rows', () => {
     for (const b of supplierRows(whole)) expect(Object.values(b.customerInfoIntercourse).every((v) => v !== '*')).toBe(true)
   })
 })
+
+describe('a filter naming a record of another business', () => {
+  const FILTER = '查询条件有误'
+  /** Ids of 演示五金门市's records, and of this business's. */
+  const OTHER = { customer: 8, warehouse: 4, department: 5, staff: 5 }
+  const rowsOf = (r: { data: any }) => (r.data.info.list as Rec[]) ?? []
+  it.each<[string, string, Rec, Rec, (row: Rec) => boolean]>([
+    ['api/transactionManagementReport/listCurrentAccountStatementReportApi', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, (row) => row.customerId === 1],
+    ['web/transactionManagementReport/listCurrentAccountStatementReport', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, (row) => row.customerId === 1],
+    ['sys/bussinessStockSerial/listStockSerialPageInfo', 'warehouseId', { warehouseId: OTHER.warehouse }, { warehouseId: MAIN }, (row) => (row.warehouseInfo as Rec).warehouseId === MAIN],
+    ['web/bussinessStockSerial/listStockSerialPageInfo', 'warehouseId', { warehouseId: OTHER.warehouse }, { warehouseId: MAIN }, (row) => (row.warehouseInfo as Rec).warehouseId === MAIN],
+    ['api/bussinessVisit/listBussinessVisitLogMap', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, (row) => row.customerId === 1],
+    ['api/bussinessVisit/listBussinessVisitLogMap', 'departmentId', { departmentId: OTHER.department }, {}, () => true],
+    ['api/bussinessVisit/listBussinessVisitLogMap', 'staffId', { staffId: OTHER.staff }, {}, () => true],
+    ['api/commodityActivity/listBussinessCommodityActivityPageInfo', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, () => true],
+    ['api/commodityActivity/listBussinessCommodityActivityPageInfo', 'departmentId', { departmentId: OTHER.department }, { departmentId: 1 }, () => true],
+  ])('%s refuses %s of another business, and filters by its own', async (path, _field, foreign, own, kept) => {
+    const refused = await postAs(app, owner, path, page({ pageSize: 100, ...foreign }))
+    expect(refused).toMatchObject({ code: -1, msg: FILTER, data: null })
+    const ownRows = await postAs(app, owner, path, page({ pageSize: 100, ...own }))
+    expect(ownRows.code, ownRows.msg).toBe(2000)
+    expect(rowsOf(ownRows).length).toBeGreaterThan(0)
+    expect(rowsOf(ownRows).filter((row) => !kept(row))).toEqual([])
+  })
+})

@@ -103,7 +103,8 @@ export const GoodsDetail = Type.Object({
   customInfo: Type.Array(OpenRec),
   isQuote: Int,
   unitInfo: Type.Array(OpenRec),
-  skuInfo: Type.Array(Sku),
+  // each unit's cost "*" to a role without the cost right
+  skuInfo: Type.Array(Type.Composite([Type.Omit(Sku, ['averagePrice']), Type.Object({ averagePrice: Type.Union([Num, Type.Literal('*')]) })])),
   usableStock: Num,
   commodityStock: Num,
   converQty: Text,

@@ -153,9 +153,19 @@ describe('units with their minimum order and average cost', () => {
     // the rest of each unit reads the same to every role
     expect(units.data.info.map((u: any) => [u.detailInfo.unitInfo.name, u.detailInfo.skuPriceInfo.length > 0])).toEqual([['瓶', true], ['箱', true]])
     const one = await post(DETAIL_PATH, { detailId: 2, priceTag: 1 }, token)
-    if (!readsVariant) return expect(one).toMatchObject({ code: -1, msg: '暂无操作权限，请联系管理员', data: null })
+    const goods = await post('api/commodityInfo/getCommodityInfoByCommodityId', { commodityId: 1 }, token)
+    if (!readsVariant) {
+      for (const r of [one, goods]) expect(r).toMatchObject({ code: -1, msg: '暂无操作权限，请联系管理员', data: null })
+      return
+    }
     expect(one.code, one.msg).toBe(2000)
     expect(one.data.info.averagePrice).toBe(sees ? 28.8 : undefined)
+    // the goods detail shows each unit's cost, or "*" for it
+    expect(goods.code, goods.msg).toBe(2000)
+    const costs = goods.data.commodityInfo.skuInfo.map((u: any) => u.averagePrice)
+    expect(costs.length).toBe(2)
+    if (sees) expect(costs.every((c: unknown) => typeof c === 'number' && c > 0)).toBe(true)
+    else expect(costs).toEqual(['*', '*'])
   })
 
   it('the first business numbers inbound batches with today, dates them today and derives the expiry', () => {

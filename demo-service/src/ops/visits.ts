@@ -543,6 +543,9 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
     where.push('l.department_id = ?')
     args.push(idOf(department) ?? -1)
   }
+  const customers = codesOf(body.customerId).map((x) => idOf(x))
+  if (customers.some((x) => x === null)) return fail('往来单位不正确')
+  if (customers.length) where.push(`l.customer_id IN (${customers.join(',')})`)
   const plan = textOf(body.planId)
   if (plan) {
     where.push('l.plan_id = ?')
