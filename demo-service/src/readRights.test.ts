@@ -579,6 +579,12 @@ describe('the clerk’s figures and rows', () => {
       if (clerkReads) expect(funds.children.every((c: Rec) => c.showMoney === '*')).toBe(true)
       return data.info.map((n: any) => (n === funds ? n.children.map((c: Rec) => c.name) : n))
     }
+    if (path === 'api/workBench/listCommoditySaleConditionTopPagInfo') {
+      // the stock shown beside each goods is that of his warehouses
+      const stockIn = (commodityId: number) => Number(one<number>(`SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) FROM stock WHERE commodity_id = ? ${clerkReads ? `AND warehouse_id = ${STORE}` : ''}`, commodityId))
+      for (const r of data.info.list as any[]) expect([r.commodityDetailInfo.commodityStock, r.commodityDetailInfo.usableStock]).toEqual([stockIn(r.commodityId), stockIn(r.commodityId)])
+      return { ...data.info, list: data.info.list.map((r: any) => ({ ...r, commodityDetailInfo: { ...r.commodityDetailInfo, commodityStock: 0, usableStock: 0 } })) }
+    }
     if (path === 'web/costManagementReport/listSelectCashBankDetailReport') {
       if (clerkReads) expect(data.info.list.every((r: Rec) => r.balance === '*')).toBe(true)
       return { ...data.info, list: data.info.list.map(({ balance: _b, ...r }: Rec) => r) }
@@ -590,6 +596,7 @@ describe('the clerk’s figures and rows', () => {
     ['api/workBench/getTodayMoneyStatistics', {}],
     ['api/workBench/getConditionOfBusiness', { markTag: 1 }],
     ['api/workBench/getConditionOfBusiness', { markTag: 3 }],
+    ['api/workBench/listCommoditySaleConditionTopPagInfo', page({ pageSize: 100, tag: 4, sort: 2 })],
     ['api/workBench/bossTable', { tag: 3 }],
     ['api/workBench/bossTable', { tag: 4 }],
     ['web/managementReport/bossTableReport', { tag: 4 }],

@@ -721,8 +721,9 @@ export function rankingFilter(db: Database.Database, b: number, body: Rec): ((co
 }
 
 /** A ranking row's goods detail: its base unit's variant with stock, barcode and the goods record. */
-export function rankingDetail(db: Database.Database, b: number, commodityId: number) {
-  const info = goodsRead(db, b, commodityId)
+export function rankingDetail(db: Database.Database, b: number, commodityId: number, warehouses: number[] = []) {
+  // the stock of the warehouses named (none: every warehouse of the business)
+  const info = goodsRead(db, b, commodityId, warehouses)
   if (!info) return null
   const base = info.skuInfo[0]
   return {

@@ -15,6 +15,7 @@ import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { periodProfit, salesOfPeriod, type Reach } from './salesAnalysis'
 import { reachableBills } from './storedBill'
+import { allowedWarehouses } from './warehouseRights'
 import { seedToday } from '../seedDay'
 
 export const PATHS = {
@@ -186,16 +187,17 @@ interface RankedGoods {
 }
 
 /** Net sales (deliveries less returns) per goods item in the period. */
-export function goodsSales(db: Db, b: number, [from, to]: Period): RankedGoods[] {
+export function goodsSales(db: Db, b: number, [from, to]: Period, reach: Reach = null): RankedGoods[] {
   const lines = db
     .prepare(
-      `SELECT l.commodity_id AS commodityId, c.name, c.number, bl.bill_type AS billType, l.qty, l.tax_money AS money
+      `SELECT bl.bill_id AS billId, l.commodity_id AS commodityId, c.name, c.number, bl.bill_type AS billType, l.qty, l.tax_money AS money
          FROM ${LINE_ROWS} l JOIN bill bl ON bl.bill_id = l.bill_id JOIN commodity c ON c.commodity_id = l.commodity_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN ('202', '203') AND bl.bill_status = 3 AND bl.bill_date BETWEEN ? AND ?`,
     )
-    .all(b, from, to) as Array<{ commodityId: number; name: string; number: string; billType: string; qty: string; money: string }>
+    .all(b, from, to) as Array<{ billId: number; commodityId: number; name: string; number: string; billType: string; qty: string; money: string }>
   const byGoods = new Map<number, RankedGoods>()
   for (const l of lines) {
+    if (reach && !reach(l.billId)) continue
     const g = byGoods.get(l.commodityId) ?? { commodityId: l.commodityId, name: l.name, number: l.number, qty: new Decimal(0), money: new Decimal(0) }
     const sign = l.billType === '203' ? -1 : 1
     g.qty = g.qty.plus(new Decimal(l.qty).times(sign))
@@ -254,7 +256,9 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const b = ctx.session!.bussinessId
     const kept = rankingFilter(ctx.db, b, body)
     if (typeof kept === 'string') return fail(kept)
-    const ranked = goodsSales(ctx.db, b, period)
+    // an operator limited to some warehouses ranks the bills he may open, with the stock of his warehouses
+    const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+    const ranked = goodsSales(ctx.db, b, period, reachableBills(ctx.db, ctx.session!.operatorId))
       .filter((g) => kept(g.commodityId))
       .sort((x, y) => order(x, y) || x.number.localeCompare(y.number))
     const list = ranked.slice(offset, offset + pageSize).map((g): WireRow<typeof PATHS.ranking> => ({
@@ -262,7 +266,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
       saleTotalTaxMoney: g.money.toNumber(),
       saleTotalQty: g.qty.toNumber(),
       // a goods with posted sales is kept: a used goods is not removed
-      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId)!,
+      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId, own ? [...own] : [])!,
     }))
     return ok(paged(list, ranked.length, pageSize))
   })
