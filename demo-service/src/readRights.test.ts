@@ -308,6 +308,8 @@ describe('share links', () => {
 })
 
 describe('reports by warehouse', () => {
+  /** Reports whose rows are bill lines: a limited operator reads the lines of the bills he may open. */
+  const LINES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillDetailByType']
   const REPORTS: Array<[string, Rec]> = [
     ['web/bussinessBill/listBussinessBillSaleByDetail', page({ pageSize: 100 })],
     ['web/bussinessBill/listBussinessBillSaleByTrack', page({ pageSize: 100 })],
@@ -331,7 +333,13 @@ describe('reports by warehouse', () => {
     const store = await postAs(app, owner, path, { ...body, warehouseIds: [STORE] })
     const all = await postAs(app, owner, path, body)
     expect(own.code, own.msg).toBe(2000)
-    expect(own.data).toEqual(store.data)
+    if (LINES_OF_HIS_BILLS.includes(path)) {
+      // the lines of 门店仓 of the bills he may open: not the exchange that leaves it for 退货仓
+      const lineBills = (d: any) => (d.info.list as Rec[]).map((r) => Number(r.billId))
+      const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
+      expect(lineBills(own.data)).toEqual(lineBills(store.data).filter((id) => reach(id)))
+      expect(lineBills(own.data).length).toBeLessThan(lineBills(store.data).length)
+    } else expect(own.data).toEqual(store.data)
     // the seed holds rows of 总仓 in each, so the owner's whole answer is another
     expect(all.data).not.toEqual(store.data)
   })
@@ -368,9 +376,14 @@ describe('every read by warehouse', () => {
     'sys/bussinessStock/listLastBatchNoByQty': '请先选择仓库',
   }
 
-  // bills still owed are filtered by the warehouse they left or entered, but the clerk reads only the bills whose
-  // every warehouse is his: of the owner's bills of 门店仓, those that do not also name another warehouse
-  const EVERY_WAREHOUSE = ['api/transactionManagementReport/listOverdueAccountReportApi', 'web/transactionManagementReport/listOverdueAccountReport']
+  // bills still owed are filtered by the warehouse they left or entered, and bill lines by their own, but the clerk
+  // reads only the bills whose every warehouse is his: of the owner's of 门店仓, those that name no other warehouse
+  const EVERY_WAREHOUSE = [
+    'api/transactionManagementReport/listOverdueAccountReportApi',
+    'web/transactionManagementReport/listOverdueAccountReport',
+    'api/bussinessBill/listBussinessBillDetailByType',
+    'web/bussinessBill/listBussinessBillDetailByType',
+  ]
   const billIds = (x: unknown) => [...JSON.stringify(x).matchAll(/"billId":(\d+)/g)].map((m) => Number(m[1]))
   const hisOf = (ids: number[]) => ids.filter((id) => db().prepare("SELECT COUNT(*) FROM (SELECT warehouse_id AS w FROM bill WHERE bill_id = ? UNION SELECT json_extract(header, '$.warehouseInto') FROM bill_header WHERE bill_id = ?) WHERE w IS NOT NULL AND w <> '' AND w <> ?").pluck().get(id, id, STORE) === 0)
 
@@ -602,6 +615,8 @@ describe('the clerk’s figures and rows', () => {
     ['web/managementReport/bossTableReport', { tag: 4 }],
     ['api/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: 1 })],
     ['web/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: 1 })],
+    ['api/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
+    ['web/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
     ['web/costManagementReport/listSelectCashBankDetailReport', page({ pageSize: 100 })],
     ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
     ['web/transactionManagementReport/listOverdueAccountReport', page({ pageSize: 100, tag: 1 })],
