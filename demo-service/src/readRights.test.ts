@@ -310,6 +310,8 @@ describe('share links', () => {
 describe('reports by warehouse', () => {
   /** Reports whose rows are bill lines: a limited operator reads the lines of the bills he may open. */
   const LINES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillDetailByType']
+  /** Figures over bill lines: a limited operator's count the bills he may open (the clerk's figures below compare them). */
+  const FIGURES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis']
   const REPORTS: Array<[string, Rec]> = [
     ['web/bussinessBill/listBussinessBillSaleByDetail', page({ pageSize: 100 })],
     ['web/bussinessBill/listBussinessBillSaleByTrack', page({ pageSize: 100 })],
@@ -339,7 +341,7 @@ describe('reports by warehouse', () => {
       const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
       expect(lineBills(own.data)).toEqual(lineBills(store.data).filter((id) => reach(id)))
       expect(lineBills(own.data).length).toBeLessThan(lineBills(store.data).length)
-    } else expect(own.data).toEqual(store.data)
+    } else if (!FIGURES_OF_HIS_BILLS.includes(path)) expect(own.data).toEqual(store.data)
     // the seed holds rows of 总仓 in each, so the owner's whole answer is another
     expect(all.data).not.toEqual(store.data)
   })
@@ -384,6 +386,8 @@ describe('every read by warehouse', () => {
     'api/bussinessBill/listBussinessBillDetailByType',
     'web/bussinessBill/listBussinessBillDetailByType',
   ]
+  // figures over such lines, which the clerk's figures below compare with the books without the bills he may not open
+  const FIGURES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis']
   const billIds = (x: unknown) => [...JSON.stringify(x).matchAll(/"billId":(\d+)/g)].map((m) => Number(m[1]))
   const hisOf = (ids: number[]) => ids.filter((id) => db().prepare("SELECT COUNT(*) FROM (SELECT warehouse_id AS w FROM bill WHERE bill_id = ? UNION SELECT json_extract(header, '$.warehouseInto') FROM bill_header WHERE bill_id = ?) WHERE w IS NOT NULL AND w <> '' AND w <> ?").pluck().get(id, id, STORE) === 0)
 
@@ -404,7 +408,7 @@ describe('every read by warehouse', () => {
         const asked = await postAs(app, clerk, path, { ...base, [key]: MAIN })
         if (CHOOSERS.includes(path) ? asked.code !== 2000 || mainRows(asked.data).length : asked.msg !== NO_WAREHOUSE) wrong.push(`${path} ${key}=总仓: ${asked.code} ${asked.msg}`)
         const own = await postAs(app, clerk, path, base)
-        const expected = EVERY_WAREHOUSE.includes(path) ? billIds(own.data).join() === hisOf(billIds(store.data)).join() && billIds(own.data).length < billIds(store.data).length : same(own.data, store.data)
+        const expected = FIGURES_OF_HIS_BILLS.includes(path) ? true : EVERY_WAREHOUSE.includes(path) ? billIds(own.data).join() === hisOf(billIds(store.data)).join() && billIds(own.data).length < billIds(store.data).length : same(own.data, store.data)
         if (ONE_NAMED[path] ? own.msg !== ONE_NAMED[path] : own.code !== 2000 || !expected) wrong.push(`${path} none named: ${own.code} ${own.msg} ${mainRows(own.data).slice(0, 2).join(' ')}`)
       }
       // a read that takes no warehouse answers the clerk no row of 总仓
@@ -617,6 +621,8 @@ describe('the clerk’s figures and rows', () => {
     ['web/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: 1 })],
     ['api/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
     ['web/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', page({ pageSize: 100, type: 4 })],
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', page({ pageSize: 100, type: 1 })],
     ['web/costManagementReport/listSelectCashBankDetailReport', page({ pageSize: 100 })],
     ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
     ['web/transactionManagementReport/listOverdueAccountReport', page({ pageSize: 100, tag: 1 })],

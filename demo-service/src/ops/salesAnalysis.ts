@@ -344,7 +344,8 @@ export const inWarehouses = (l: { warehouseId: number | null }, warehouses: read
 
 type GrossProfitRow = WireRow<Paths['grossProfit']>
 
-export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['grossProfit']> {
+/** Gross profit by goods, customer, staff or warehouse; an operator limited to some warehouses (`reach`) counts the bills he may open. */
+export function grossProfit(db: Db, b: number, body: Rec, now = new Date(), reach: Reach = null): OpReply<Paths['grossProfit']> {
   const type = Number(textOf(body.type) || 1)
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确：1 商品，2 客户，3 职员，4 仓库')
   // a period asked is the period answered; none asked is every sale to date
@@ -355,6 +356,7 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpR
   for (const l of saleLines(db, b)) {
     if (l.billDate < start || l.billDate > end) continue
     if (!inWarehouses(l, warehouses)) continue
+    if (reach && !reach(l.billId)) continue
     // a bill handled by several staff counts once, for its first handler, as in every by-staff figure
     const key: number | null = type === 1 ? l.commodityId : type === 2 ? l.customerId : type === 3 ? (l.staffIds[0] ?? null) : l.warehouseId
     const id = type === 1 ? `${key}-${l.detailId}` : String(key)
@@ -421,7 +423,7 @@ function warehouseClasses(db: Db, b: number, body: Rec): OpReply<Paths['warehous
 export function register(op: Op): void {
   op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body))
   op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
-  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
   op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
 }
 
