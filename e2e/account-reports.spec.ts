@@ -194,7 +194,8 @@ test('the sub-account is not shown an overdue bill of a warehouse it does not se
   const objs = encodeURIComponent(JSON.stringify({ controllingValue: 7, obj: { name: '限期应收查询', tag: 3 } }))
   await goTo(page, `#/${HUB}?objectType=95601&id=6-4&objs=${objs}`)
   await expect.poll(() => hashOf(page)).toContain(`#/${HUB}?`)
-  // the list has come: its own bills are there, 总仓's XSCK-ACC-001 is not
-  await expect(hubRows(page).first()).toBeVisible()
-  await expect(hubRows(page).filter({ hasText: 'XSCK-ACC-001' })).toHaveCount(0)
+  // the list has come: no bill of his warehouse is overdue, and neither 总仓's XSCK-ACC-001 nor the exchange that
+  // leaves 门店仓 for 退货仓 (a bill he may not open) is shown
+  await expect(view(page, HUB).getByText('列表为空')).toBeVisible()
+  await expect(hubRows(page)).toHaveCount(0)
 })

@@ -13,6 +13,10 @@ import { LIST_SEED } from './ops/billListsSeed'
 import { HISTORY_LIST, HISTORY_LISTS, NO_RIGHT, READ_RIGHTS, WRITES } from './routeRights'
 import { NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './ops/billRights'
 import { daysBack } from './seedDay'
+import { reachableBills } from './ops/storedBill'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 type Rec = Record<string, unknown>
 
@@ -139,7 +143,7 @@ const EVERYONE: readonly string[] = [
   'sys/bill/listBussinessOperatorTableFieid', 'sys/bill/getCurrentPeriod', 'sys/bill/getBillNumber', 'sys/bill/checkBillNumber', 'sys/bussinessText/listBussinessTextPageInfo',
   'api/operator/getBussinessAuthgroupAuthorityZtree', 'api/operator/listBussinessOperatorMenuCollect', 'sys/operator/getBussinessAuthgroupAuthorityByMenuId',
   'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi', 'api/operator/getBussinessOperatorSearchParamByObjectType', 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo',
-  'sys/bussinessJolimark/listBussinessJolimarkPageInfo', 'api/workBench/wholeSearch', 'api/workBench/getUserTodayDataStatistics',
+  'sys/bussinessJolimark/listBussinessJolimarkPageInfo', 'api/workBench/getUserTodayDataStatistics',
   'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo', 'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo', 'back/bussinessPointDetail/listBussinessPointDetailPageInfo',
   'back/integralRule/listBussinessIntegralRuleMap', 'sys/departmentInfo/listDepartmentInfoApi', 'sys/departmentInfo/listDepartmentInfoZtree', 'sys/departmentInfo/listDepartmentInfoZtreeApi',
   'sys/staffInfo/listStaffInfoPageInfo', 'sys/staffInfo/getStaffInfoByStaffId', 'api/operator/listBussinessOperator', 'sys/warehouseInfo/listWarehouseInfoPageInfo',
@@ -314,14 +318,30 @@ describe('share links', () => {
     expect((await grant(owner, 2, supplier)).code).toBe(2000)
   })
 
-  it('of a statement are refused to an operator limited to some warehouses when it shows a bill of another; his own bill is shared', async () => {
-    // 万和超市 has bills of 总仓
-    expect(await grant(clerk, 2, 1)).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT })
+  it('of a statement are granted to an operator limited to some warehouses for the statement he reads: the link shows his bills only', async () => {
+    // 万和超市 has bills of 总仓 as well
+    const account = one<number>('SELECT account_id FROM bussiness WHERE bussiness_id = 1')
+    const shared = async (token: string) => {
+      const g = await grant(token, 2, 1)
+      expect(g.code, g.msg).toBe(2000)
+      const r = await postAs(app, null, 'api/transactionManagementReport/listTransactionBillDetailRed', { currentPage: 1, pageSize: 100, settlementCostomerId: 1, bussinessId: 1, accountId: account, shareToken: g.data.info.shareToken })
+      expect(r.code, r.msg).toBe(2000)
+      return (r.data.info.list as Rec[]).map((x) => x.billCode)
+    }
+    const read = async (token: string) => ((await postAs(app, token, 'api/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: 1 }))).data.info.list as Rec[]).map((x) => x.billCode)
+    const [his, whole] = [await shared(clerk), await shared(owner)]
+    expect(his).toEqual(await read(clerk))
+    expect(whole).toEqual(await read(owner))
+    expect(his.length).toBeLessThan(whole.length)
     expect((await grant(clerk, 1, postedOf('202'))).code).toBe(2000)
   })
 })
 
 describe('reports by warehouse', () => {
+  /** Reports whose rows are bill lines: a limited operator reads the lines of the bills he may open. */
+  const LINES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillDetailByType']
+  /** Figures over bill lines: a limited operator's count the bills he may open (the clerk's figures below compare them). */
+  const FIGURES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis']
   const REPORTS: Array<[string, Rec]> = [
     ['web/bussinessBill/listBussinessBillSaleByDetail', page({ pageSize: 100 })],
     ['web/bussinessBill/listBussinessBillSaleByTrack', page({ pageSize: 100 })],
@@ -345,7 +365,13 @@ describe('reports by warehouse', () => {
     const store = await postAs(app, owner, path, { ...body, warehouseIds: [STORE] })
     const all = await postAs(app, owner, path, body)
     expect(own.code, own.msg).toBe(2000)
-    expect(own.data).toEqual(store.data)
+    if (LINES_OF_HIS_BILLS.includes(path)) {
+      // the lines of 门店仓 of the bills he may open: not the exchange that leaves it for 退货仓
+      const lineBills = (d: any) => (d.info.list as Rec[]).map((r) => Number(r.billId))
+      const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
+      expect(lineBills(own.data)).toEqual(lineBills(store.data).filter((id) => reach(id)))
+      expect(lineBills(own.data).length).toBeLessThan(lineBills(store.data).length)
+    } else if (!FIGURES_OF_HIS_BILLS.includes(path)) expect(own.data).toEqual(store.data)
     // the seed holds rows of 总仓 in each, so the owner's whole answer is another
     expect(all.data).not.toEqual(store.data)
   })
@@ -382,6 +408,19 @@ describe('every read by warehouse', () => {
     'sys/bussinessStock/listLastBatchNoByQty': '请先选择仓库',
   }
 
+  // bills still owed are filtered by the warehouse they left or entered, and bill lines by their own, but the clerk
+  // reads only the bills whose every warehouse is his: of the owner's of 门店仓, those that name no other warehouse
+  const EVERY_WAREHOUSE = [
+    'api/transactionManagementReport/listOverdueAccountReportApi',
+    'web/transactionManagementReport/listOverdueAccountReport',
+    'api/bussinessBill/listBussinessBillDetailByType',
+    'web/bussinessBill/listBussinessBillDetailByType',
+  ]
+  // figures over such lines, which the clerk's figures below compare with the books without the bills he may not open
+  const FIGURES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis']
+  const billIds = (x: unknown) => [...JSON.stringify(x).matchAll(/"billId":(\d+)/g)].map((m) => Number(m[1]))
+  const hisOf = (ids: number[]) => ids.filter((id) => db().prepare("SELECT COUNT(*) FROM (SELECT warehouse_id AS w FROM bill WHERE bill_id = ? UNION SELECT json_extract(header, '$.warehouseInto') FROM bill_header WHERE bill_id = ?) WHERE w IS NOT NULL AND w <> '' AND w <> ?").pluck().get(id, id, STORE) === 0)
+
   it('a read that answers by warehouse refuses 总仓 to the clerk and, with none named, answers him 门店仓 as the owner reads it', async () => {
     const wrong: string[] = []
     let byWarehouse = 0
@@ -399,7 +438,8 @@ describe('every read by warehouse', () => {
         const asked = await postAs(app, clerk, path, { ...base, [key]: MAIN })
         if (CHOOSERS.includes(path) ? asked.code !== 2000 || mainRows(asked.data).length : asked.msg !== NO_WAREHOUSE) wrong.push(`${path} ${key}=总仓: ${asked.code} ${asked.msg}`)
         const own = await postAs(app, clerk, path, base)
-        if (ONE_NAMED[path] ? own.msg !== ONE_NAMED[path] : own.code !== 2000 || !same(own.data, store.data)) wrong.push(`${path} none named: ${own.code} ${own.msg} ${mainRows(own.data).slice(0, 2).join(' ')}`)
+        const expected = FIGURES_OF_HIS_BILLS.includes(path) ? true : EVERY_WAREHOUSE.includes(path) ? billIds(own.data).join() === hisOf(billIds(store.data)).join() && billIds(own.data).length < billIds(store.data).length : same(own.data, store.data)
+        if (ONE_NAMED[path] ? own.msg !== ONE_NAMED[path] : own.code !== 2000 || !expected) wrong.push(`${path} none named: ${own.code} ${own.msg} ${mainRows(own.data).slice(0, 2).join(' ')}`)
       }
       // a read that takes no warehouse answers the clerk no row of 总仓
       const own = await postAs(app, clerk, path, base)
@@ -542,5 +582,133 @@ describe('receipts of bills of two warehouses', () => {
       expect(his.data).toEqual((await postAs(app, owner, DETAIL, { billId: id })).data)
       expect((await postAs(app, clerk, 'api/bussinessShare/createShareGrant', { kind: 1, id })).code).toBe(2000)
     }
+  })
+})
+
+describe('the clerk’s figures and rows', () => {
+  // The same books without the bills the clerk may not open: what the owner reads there is what the clerk may read
+  // of the whole books, every row and figure that follows from bills, so none of his counts a bill he may not open.
+  let pruned: FastifyInstance
+  let prunedOwner: string
+  let hidden: number[]
+  let copyDir: string
+  beforeAll(async () => {
+    const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
+    hidden = (db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1').pluck().all() as number[]).filter((id) => !reach(id))
+    expect(hidden.length).toBeGreaterThan(0)
+    // a copy of the books as they stand, the bills the tests above posted included
+    copyDir = mkdtempSync(join(tmpdir(), 'clerk-books-'))
+    const copy = join(copyDir, 'demo.sqlite')
+    writeFileSync(copy, db().serialize())
+    pruned = await createServer({ dbPath: copy, distDir: '/nonexistent', log: false })
+    const d = demoContext(pruned).db
+    d.pragma('foreign_keys = OFF')
+    const drop = d.prepare('DELETE FROM bill WHERE bill_id = ?')
+    d.transaction(() => hidden.forEach((id) => drop.run(id)))()
+    prunedOwner = createSession(d, SEED.operators[0])
+  }, 60_000)
+  afterAll(async () => {
+    await pruned.close()
+    rmSync(copyDir, { recursive: true, force: true })
+  })
+
+  const billIds = (x: unknown) => [...JSON.stringify(x).matchAll(/"(?:billId|relationBillId)":(\d+)/g)].map((m) => Number(m[1])).filter((id) => id > 0)
+  const codes = (x: unknown) => [...JSON.stringify(x).matchAll(/"billCode":"([^"]+)"/g)].map((m) => m[1])
+  const hiddenCodes = () => new Set(db().prepare(`SELECT bill_code FROM bill WHERE bill_id IN (${hidden.join(',')})`).pluck().all() as string[])
+  /** Drops the figures that follow from every bill, which the clerk reads masked, after checking they are. */
+  const balancesMasked = (path: string, data: any, clerkReads: boolean): unknown => {
+    if (path === 'api/workBench/bossTable') {
+      if (clerkReads) expect(data.info.fundStatistics.every((f: Rec) => f.totalMoney === '*')).toBe(true)
+      return { ...data.info, fundStatistics: data.info.fundStatistics.map((f: Rec) => f.name) }
+    }
+    if (path === 'web/managementReport/bossTableReport') {
+      const funds = data.info.find((n: Rec) => n.name === '资金统计')
+      if (clerkReads) expect(funds.children.every((c: Rec) => c.showMoney === '*')).toBe(true)
+      return data.info.map((n: any) => (n === funds ? n.children.map((c: Rec) => c.name) : n))
+    }
+    if (path === 'api/workBench/listCommoditySaleConditionTopPagInfo') {
+      // the stock shown beside each goods is that of his warehouses
+      const stockIn = (commodityId: number) => Number(one<number>(`SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) FROM stock WHERE commodity_id = ? ${clerkReads ? `AND warehouse_id = ${STORE}` : ''}`, commodityId))
+      for (const r of data.info.list as any[]) expect([r.commodityDetailInfo.commodityStock, r.commodityDetailInfo.usableStock]).toEqual([stockIn(r.commodityId), stockIn(r.commodityId)])
+      return { ...data.info, list: data.info.list.map((r: any) => ({ ...r, commodityDetailInfo: { ...r.commodityDetailInfo, commodityStock: 0, usableStock: 0 } })) }
+    }
+    if (path === 'web/costManagementReport/listSelectCashBankDetailReport') {
+      if (clerkReads) expect(data.info.list.every((r: Rec) => r.balance === '*')).toBe(true)
+      return { ...data.info, list: data.info.list.map(({ balance: _b, ...r }: Rec) => r) }
+    }
+    return data
+  }
+
+  it.each<[string, Rec]>([
+    ['api/workBench/getTodayMoneyStatistics', {}],
+    ['api/workBench/getConditionOfBusiness', { markTag: 1 }],
+    ['api/workBench/getConditionOfBusiness', { markTag: 3 }],
+    ['api/workBench/listCommoditySaleConditionTopPagInfo', page({ pageSize: 100, tag: 4, sort: 2 })],
+    ['api/workBench/bossTable', { tag: 3 }],
+    ['api/workBench/bossTable', { tag: 4 }],
+    ['web/managementReport/bossTableReport', { tag: 4 }],
+    ['api/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: 1 })],
+    ['web/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: 1 })],
+    ['api/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
+    ['web/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', page({ pageSize: 100, type: 4 })],
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', page({ pageSize: 100, type: 1 })],
+    ['web/costManagementReport/listSelectCashBankDetailReport', page({ pageSize: 100 })],
+    ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
+    ['web/transactionManagementReport/listOverdueAccountReport', page({ pageSize: 100, tag: 1 })],
+  ])('%s %j: the clerk reads what the owner reads of the books without the bills he may not open', async (path, body) => {
+    const his = await postAs(app, clerk, path, body)
+    expect(his.code, his.msg).toBe(2000)
+    expect(billIds(his.data).filter((id) => hidden.includes(id))).toEqual([])
+    const seen = hiddenCodes()
+    expect(codes(his.data).filter((c) => seen.has(c))).toEqual([])
+    const asOwner = await postAs(pruned, prunedOwner, path, body)
+    expect(asOwner.code, asOwner.msg).toBe(2000)
+    expect(balancesMasked(path, his.data, true)).toEqual(balancesMasked(path, asOwner.data, false))
+    // the owner's own read of the whole books is another: the seed holds bills the clerk may not open in each
+    expect(balancesMasked(path, (await postAs(app, owner, path, body)).data, false)).not.toEqual(balancesMasked(path, his.data, true))
+  })
+
+  it('the recoveries read to the clerk with the stock of his warehouses and no supplier’s balances; the owner reads them whole', async () => {
+    const path = 'web/commodityInfoRecovery/listRecoveryViewDetailsMap'
+    const [his, whole] = [await postAs(app, clerk, path, page({ pageSize: 100 })), await postAs(app, owner, path, page({ pageSize: 100 }))]
+    expect(his.code, his.msg).toBe(2000)
+    expect(billIds(his.data).filter((id) => hidden.includes(id))).toEqual([])
+    const stockOf = (commodityId: number, own: boolean) =>
+      Number(one<number>(`SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) FROM stock WHERE commodity_id = ? ${own ? `AND warehouse_id = ${STORE}` : ''}`, commodityId))
+    // a line of his warehouse reads its stock; one of no warehouse (a return to the factory) that of all he may see
+    const lines = (r: any) => (r.data.info.list as Rec[]).flatMap((x: any) => x.billInfo.billDetailInfo.map((l: any) => [l.commodityId, l.detailInfo.commodityStock, l.warehouseId ?? null]))
+    expect(lines(his).filter(([, , w]) => w === null).length).toBeGreaterThan(0)
+    for (const [goods, stock] of lines(his)) expect(stock).toBe(stockOf(goods, true))
+    for (const [goods, stock] of lines(whole).filter(([, , w]) => w === null)) expect(stock).toBe(stockOf(goods, false))
+    const supplierRows = (r: any) => (r.data.info.list as Rec[]).map((x: any) => x.billInfo).filter((b: any) => one<string>('SELECT type FROM customer WHERE customer_id = ?', b.customerInfo.customerId) === '01')
+    expect(supplierRows(his).length).toBeGreaterThan(0)
+    for (const b of supplierRows(his)) expect(Object.values(b.customerInfoIntercourse)).toEqual(['*', '*', '*', '*'])
+    for (const b of supplierRows(whole)) expect(Object.values(b.customerInfoIntercourse).every((v) => v !== '*')).toBe(true)
+  })
+})
+
+describe('a filter naming a record of another business', () => {
+  const FILTER = '查询条件有误'
+  /** Ids of 演示五金门市's records, and of this business's. */
+  const OTHER = { customer: 8, warehouse: 4, department: 5, staff: 5 }
+  const rowsOf = (r: { data: any }) => (r.data.info.list as Rec[]) ?? []
+  it.each<[string, string, Rec, Rec, (row: Rec) => boolean]>([
+    ['api/transactionManagementReport/listCurrentAccountStatementReportApi', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, (row) => row.customerId === 1],
+    ['web/transactionManagementReport/listCurrentAccountStatementReport', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, (row) => row.customerId === 1],
+    ['sys/bussinessStockSerial/listStockSerialPageInfo', 'warehouseId', { warehouseId: OTHER.warehouse }, { warehouseId: MAIN }, (row) => (row.warehouseInfo as Rec).warehouseId === MAIN],
+    ['web/bussinessStockSerial/listStockSerialPageInfo', 'warehouseId', { warehouseId: OTHER.warehouse }, { warehouseId: MAIN }, (row) => (row.warehouseInfo as Rec).warehouseId === MAIN],
+    ['api/bussinessVisit/listBussinessVisitLogMap', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, (row) => row.customerId === 1],
+    ['api/bussinessVisit/listBussinessVisitLogMap', 'departmentId', { departmentId: OTHER.department }, {}, () => true],
+    ['api/bussinessVisit/listBussinessVisitLogMap', 'staffId', { staffId: OTHER.staff }, {}, () => true],
+    ['api/commodityActivity/listBussinessCommodityActivityPageInfo', 'customerId', { customerId: OTHER.customer }, { customerId: 1 }, () => true],
+    ['api/commodityActivity/listBussinessCommodityActivityPageInfo', 'departmentId', { departmentId: OTHER.department }, { departmentId: 1 }, () => true],
+  ])('%s refuses %s of another business, and filters by its own', async (path, _field, foreign, own, kept) => {
+    const refused = await postAs(app, owner, path, page({ pageSize: 100, ...foreign }))
+    expect(refused).toMatchObject({ code: -1, msg: FILTER, data: null })
+    const ownRows = await postAs(app, owner, path, page({ pageSize: 100, ...own }))
+    expect(ownRows.code, ownRows.msg).toBe(2000)
+    expect(rowsOf(ownRows).length).toBeGreaterThan(0)
+    expect(rowsOf(ownRows).filter((row) => !kept(row))).toEqual([])
   })
 })

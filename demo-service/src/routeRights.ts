@@ -162,6 +162,21 @@ const partnerTotals = (body: Rec, db: Db, session: Session) => [...partnerFigure
 /** The partners a bill page or a visit chooses from: their kind's figures, any bill right, and (customers) the visits that pick them. */
 const partnerChooser = (body: Rec, db: Db, session: Session) => [...partnerFigures(body, db, session), ...ANY_BILL, ...(kindsOf(body, db, session).includes('02') ? [3018, 3020] : [])]
 
+/** The goods with their stock as a bill page, the goods tab or the stock reports read them. */
+const GOODS_READ = [...ANY_BILL, 2899, 2833, 2835, ...STOCK_REPORTS]
+/** The whole search's tabs: 1 goods, 2 suppliers, 3 customers; 4 (functions) lists the operator's own menus. */
+const searchNeed = (body: Rec, db: Db, session: Session): readonly number[] | null => {
+  const tab = textOf(body.type)
+  if (tab === '1') return GOODS_READ
+  if (tab === '2' || tab === '3') return partnerChooser({ type: tab === '2' ? SUPPLIER : '02' }, db, session)
+  return null
+}
+
+/** Whether the operator may read what partners of a kind owe and have traded (their statements' rights). */
+export function mayReadPartnerFigures(db: Db, session: Session, kind: '01' | '02'): boolean {
+  return partnerFigures({ type: kind }, db, session).some((m) => holds(db, session.operatorId, m))
+}
+
 /** A statistic over bills: the purchase statistics over purchase bills, else the sales reports. */
 const statistics = (body: Rec): readonly number[] => purchaseStatistics(body) ?? SALES_REPORTS
 
@@ -201,8 +216,9 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'api/operator/getBussinessOperatorSearchParamByObjectType': OPEN,
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': OPEN,
   'sys/bussinessJolimark/listBussinessJolimarkPageInfo': OPEN,
-  // the search answers only what the operator's menus and warehouses reach (it asks them itself)
-  'api/workBench/wholeSearch': OPEN,
+  // the search by its tab: goods as a bill page or the goods tab reads them, partners as their chooser, the
+  // functions every operator's own menus (stock, balances and the menus themselves it narrows itself)
+  'api/workBench/wholeSearch': searchNeed,
   // the operator's own day (今日开单, 今日拜访)
   'api/workBench/getUserTodayDataStatistics': OPEN,
   // the points mall: the business's points and the mall's goods, not its books
@@ -309,7 +325,7 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'sys/commodityInfoDetail/listCommodityDetailInfo': [...ANY_BILL, 2899, ...STOCK_REPORTS],
   'sys/commodityInfo/listCommodityInfoByWarehouseId': [...ANY_BILL, 2899, ...STOCK_REPORTS],
   'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': [...ANY_BILL, 2899, ...STOCK_REPORTS],
-  'api/commodityInfo/getCommodityInfoByCommodityId': [...ANY_BILL, 2899, 2833, 2835, ...STOCK_REPORTS],
+  'api/commodityInfo/getCommodityInfoByCommodityId': GOODS_READ,
   'api/commodityInfo/listPurchaseAndSalePageInfo': [2899, 2833, ...SALES_REPORTS, ...PURCHASE_REPORTS],
   'sys/bussinessStock/listLastBatchNoByQty': [...ANY_BILL, ...STOCK_REPORTS],
   'sys/bussinessStockSerial/listStockSerialPageInfo': [...ANY_BILL, 2861, ...STOCK_REPORTS],

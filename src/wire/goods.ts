@@ -108,7 +108,8 @@ export const GoodsDetail = Type.Object({
   customInfo: Type.Array(OpenRec),
   isQuote: Int,
   unitInfo: Type.Array(OpenRec),
-  skuInfo: Type.Array(Sku),
+  // each unit's cost "*" to a role without the cost right
+  skuInfo: Type.Array(Type.Composite([Type.Omit(Sku, ['averagePrice']), Type.Object({ averagePrice: Type.Union([Num, Type.Literal('*')]) })])),
   usableStock: Num,
   commodityStock: Num,
   converQty: Text,
@@ -145,7 +146,8 @@ export const GoodsUnitRow = Type.Object({
     detailId: Int,
     unitInfo: Unit,
     conversion: Num,
-    averagePrice: Num,
+    // the cost: left out to a role without the cost right
+    averagePrice: Opt(Num),
     specsOptionInfo: Type.Array(OpenRec),
     skuPriceInfo: Type.Array(AliasPrice),
     skuDiscountInfo: Type.Array(OpenRec),
@@ -200,7 +202,7 @@ export const goods = {
   'sys/bussinessPriceType/listBussinessPriceTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Text, type: Int, status: Int })) })),
   'sys/commodityInfo/getCommodityInfoLastNumber': route(Body({ classifyId: Opt(Field) }), Type.Object({ number: Text })),
   'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) })),
-  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Num, skuPriceInfo: Type.Array(AliasPrice) }) })),
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Opt(Num), skuPriceInfo: Type.Array(AliasPrice) }) })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),
   'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field), settlementCostomerId: Opt(Field), warehouseId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
   // the brand class tree and the goods specifications: the demo keeps neither and serves neither

@@ -3,6 +3,9 @@ import { Type } from '@sinclair/typebox'
 import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 /** A partner of the statement of accounts: what it owes, has paid ahead, and its credit. */
+/** A figure, or "*" to an operator who may not read it. */
+const Masked = Type.Union([Num, Type.Literal('*')])
+
 export const StatementRow = Type.Object({
   customerId: Int,
   type: Text,
@@ -189,7 +192,8 @@ export const BossTable = Type.Object({
   receivedSum: Type.Object({ preReceiveMoney: Num, receiveMoney: Num, prePayMoney: Num, payMoney: Num }),
   overhead: Type.Object({ billNum: Num, billMoney: Num }),
   profitReport: Type.Object({ profit: Num, expenses: Num, income: Num }),
-  fundStatistics: Type.Array(Type.Object({ name: Text, totalMoney: Num })),
+  // "*" to an operator limited to some warehouses: the balances follow from bills he may not read
+  fundStatistics: Type.Array(Type.Object({ name: Text, totalMoney: Masked })),
   receivedSubjectMoney: Type.Array(Type.Object({ name: Text, receiveMoney: Num })),
   paySubjectMoney: Type.Array(Type.Object({ name: Text, payMoney: Num })),
 })
@@ -234,9 +238,10 @@ export const SearchHit = Type.Union([
     objectId: Int,
     object: Type.Object({
       customerInfo: Type.Object({ customerId: Int, name: Text, status: Int }),
-      totalMoney: Num,
+      // "*" to an operator who may not read the partners' figures
+      totalMoney: Masked,
       // none for a partner that never traded
-      customerInfoIntercourse: Opt(Type.Object({ amountDue: Num, receivableMoney: Num, purchaseIntoTime: Opt(When), salesOutTime: Opt(When) })),
+      customerInfoIntercourse: Opt(Type.Object({ amountDue: Masked, receivableMoney: Masked, purchaseIntoTime: Opt(When), salesOutTime: Opt(When) })),
     }),
   }),
   // a function by its menu id, the points shop's two by the texts "7-1" and "7-2"

@@ -11,7 +11,7 @@ import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
 import { partyBalance, partyMoveOfBill, partyOpening, type PartyCol } from './moneyJournal'
 import { seedToday } from '../seedDay'
-import { allowedWarehouses } from './warehouseRights'
+import { reachableBills } from './storedBill'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -206,7 +206,8 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overd
   const partners = new Map((ctx.db.prepare('SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ?').all(b) as Partner[]).map((p) => [p.customer_id, p]))
   const partnerType = tag === '1' ? '02' : '01'
 
-  const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+  // an operator limited to some warehouses reads the bills he may open, and the total of those
+  const reach = reachableBills(ctx.db, ctx.session!.operatorId)
   const rows: OverdueRow[] = []
   let total = ZERO
   for (const bill of postedBills(ctx.db, b)) {
@@ -230,8 +231,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overd
     const outId = idOf(h.warehouseOut)
     const intoId = idOf(h.warehouseInto)
     if (warehouses.length && !warehouses.some((w) => w === outId || w === intoId)) continue
-    // an operator limited to some warehouses sees the bills of his own (and those of no warehouse)
-    if (own && (outId !== null || intoId !== null) && !(own.has(outId ?? -1) || own.has(intoId ?? -1))) continue
+    if (reach && !reach(bill.billId)) continue
     if (departments.length && !departments.includes(idOf(h.departmentId) ?? -1)) continue
     const handled = staffIdsOf(h)
     if (staff.length && !staff.some((s) => handled.includes(s))) continue
@@ -403,7 +403,8 @@ function statementList(body: Rec, ctx: OpContext) {
   const { pageSize, offset } = pageArgs(body)
   const from = [startTime, startDate].filter(Boolean).sort().pop() ?? ''
   const to = [entTime, endDate].filter(Boolean).sort()[0] ?? ''
-  const { rows } = partnerStatement(ctx.db, b, partner.customer_id, { from, to, types: chosen, search })
+  // an operator limited to some warehouses reads the statement of the bills he may open
+  const { rows } = partnerStatement(ctx.db, b, partner.customer_id, { from, to, types: chosen, search, reach: reachableBills(ctx.db, ctx.session!.operatorId) })
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
 }
 
@@ -431,12 +432,18 @@ export interface StatementRow extends StatementFigures {
 /**
  * A partner's statement: its posted bills in date order with the balances after each, running from the opening
  * entries by each bill's entries in the journal; `before` what was owed before the period, `current` what the
- * period moved.
+ * period moved. With `reach` (an operator limited to some warehouses) it runs over the bills he may open only, so
+ * no row, balance or total of it counts a bill he may not read.
  */
-export function partnerStatement(db: Db, b: number, partnerId: number, filter: { from?: string; to?: string; types?: string[]; search?: string } = {}): { rows: StatementRow[]; lines: StatementLine[]; before: Decimal; current: Decimal } {
+export function partnerStatement(
+  db: Db,
+  b: number,
+  partnerId: number,
+  filter: { from?: string; to?: string; types?: string[]; search?: string; reach?: ((billId: number) => boolean) | null } = {},
+): { rows: StatementRow[]; lines: StatementLine[]; before: Decimal; current: Decimal } {
   const partner = partnerOf(db, b, partnerId)
   if (!partner) return { rows: [], lines: [], before: ZERO, current: ZERO }
-  const { from = '', to = '', types = [], search = '' } = filter
+  const { from = '', to = '', types = [], search = '', reach = null } = filter
   const supplier = partner.type === '01'
   const kinds = supplier ? SUPPLIER_TYPES : CUSTOMER_TYPES
   const owedCol: PartyCol = supplier ? 'payable' : 'receivable'
@@ -463,6 +470,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
   }
   for (const bill of postedBills(db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
+    if (reach && !reach(bill.billId)) continue
     const owedMove = partyMoveOfBill(db, bill.billId, partner.customer_id, owedCol)
     const advanceMove = partyMoveOfBill(db, bill.billId, partner.customer_id, advanceCol)
     owed = owed.plus(owedMove)

@@ -195,8 +195,8 @@ export function withReadGoods(read: StoredRead, goods: Map<number, UnitGoods>): 
 /** A line's goods record as the detail shows it: the goods kind, its unit, its auxiliary unit and the stock. */
 type StockOf = (commodityId: number, warehouseId: number | null) => number
 
-/** The stock of the given goods, read in one query: per goods and warehouse, or over all warehouses. */
-function linesStock(db: Db, goodsIds: number[]): StockOf {
+/** The stock of the given goods, read in one query: per goods and warehouse, or over all warehouses (those named). */
+function linesStock(db: Db, goodsIds: number[], warehouses: ReadonlySet<number> | null = null): StockOf {
   // the stored texts, summed only where a goods is held in more than one place
   const held = new Map<string, Decimal | string>()
   const add = (k: string, qty: string) => {
@@ -209,7 +209,7 @@ function linesStock(db: Db, goodsIds: number[]): StockOf {
       .all(JSON.stringify(goodsIds)) as Array<{ c: number; w: number; qty: string }>
     for (const r of rows) {
       add(`${r.c}:${r.w}`, r.qty)
-      add(`${r.c}:`, r.qty)
+      if (!warehouses || warehouses.has(r.w)) add(`${r.c}:`, r.qty)
     }
   }
   return (c, w) => {
@@ -347,7 +347,11 @@ export function ensureSeedFiles(uploadDir: string | undefined, files: unknown, m
 }
 
 /** Adds this area's states and records to a bill as the goods-bill area reads it. */
-export function withDetailStates(db: Db, billId: number, detail: StoredRead, uploadDir?: string): BillReadInfo {
+/**
+ * A bill's detail with its states, settlements and each line's goods and stock; `warehouses` (an operator limited to
+ * some) counts a line without a warehouse of its own over those only.
+ */
+export function withDetailStates(db: Db, billId: number, detail: StoredRead, uploadDir?: string, warehouses: ReadonlySet<number> | null = null): BillReadInfo {
   const state = stateOf(db, billId)
   const header = headerOf(db, billId)
   // what receipts and payments settled of it: the detail's menu does not offer a red-reverse past them
@@ -375,7 +379,7 @@ export function withDetailStates(db: Db, billId: number, detail: StoredRead, upl
   const known = linesGoods(db, allLines, goodsOfRead.get(detail))
   const family = /^1\d\d$/.test(String(info.billType)) ? 1 : /^2\d\d$/.test(String(info.billType)) ? 2 : null
   if (family !== null) known.prices = linePrices(db, owner, family, [...known.goods.keys()])
-  const stockOf = linesStock(db, [...new Set([...known.goods.values()].map((g) => g.commodityId))])
+  const stockOf = linesStock(db, [...new Set([...known.goods.values()].map((g) => g.commodityId))], warehouses)
   const shape = (l: StoredReadLine): BillReadLine => {
     const e = enrichLine(l, lineWarehouse(l), stockOf, known)
     if (l.warehouseId && !e.warehouseInfo) e.warehouseInfo = wh(l.warehouseId)

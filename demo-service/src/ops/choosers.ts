@@ -4,7 +4,8 @@
 // session's business and paged (20 by default).
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
+import { fail, ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
+import { foreignFilter } from './reportPrints'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
@@ -533,6 +534,9 @@ export function register(op: Op): void {
   })
 
   op('api/commodityActivity/listBussinessCommodityActivityPageInfo', (body, ctx) => {
+    // a filter naming a record of another business is refused, not read as no filter
+    const foreign = foreignFilter(ctx.db, business(ctx), body, ['customerId', 'departmentId'])
+    if (foreign) return fail(foreign)
     const q = new ListQuery(
       'commodity_activity',
       'activity_id AS activityId, name, tag, status, supervision, start_date AS startDate, end_date AS endDate',

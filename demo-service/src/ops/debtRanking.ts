@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
+import { foreignFilter } from './reportPrints'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { containing } from '../sqlLike'
@@ -120,8 +121,11 @@ export function register(op: Op): void {
     if (type !== '' && type !== '01' && type !== '02') return fail('往来单位类型有误')
     const search = firstText(body.search).trim()
     const staffIds = idList(body.staffIds)
-    const units = idList(body.settlementCostomerIds)
+    // a partner named by its statement's filter as well: one of another business is no filter of this one
+    const units = idList([body.settlementCostomerIds, body.customerId].flat().filter((x) => x !== undefined))
     if (!staffIds || !units) return fail('筛选条件不正确')
+    const foreign = foreignFilter(ctx.db, ctx.session!.bussinessId, body, ['customerId', 'settlementCostomerIds', 'staffIds'])
+    if (foreign) return fail(foreign)
     const onlyMoved = firstText(body.balanceShowTag) === '1'
     const from = firstText(body.startDate).trim()
     const to = firstText(body.endDate).trim()

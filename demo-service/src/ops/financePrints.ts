@@ -9,6 +9,7 @@ import { MESSAGES, refusal } from './reportPrints'
 import { accountBalance, localBalance } from './moneyJournal'
 import { SALES_PATHS } from './salesAnalysis'
 import { one } from './fields'
+import { reachableBills } from './storedBill'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -172,12 +173,15 @@ export function cashBank(body: Rec, ctx: OpContext): Envelope {
   if (why) return fail(why)
   const accounts = accountsOf(db, b)
   const balances = balancesAt(db, accounts, dateOf(body, 'endDate'))
+  // the balances follow from every bill: masked to an operator limited to some warehouses
+  const limited = !!reachableBills(db, ctx.session!.operatorId)
+  const shown = (d: Decimal) => (limited ? '*' : money(d))
   const group = (name: string, number: string, members: Account[]) => {
     // an account in another currency counts at its currency's rate; each row carries its own balance and that in local money
     const local = (a: Account) => localBalance(db, a.subjectId, balances.get(a.subjectId) ?? ZERO)
-    const children = members.map((a) => ({ subjectId: a.subjectId, number: a.number, name: a.name, balance: { money: money(balances.get(a.subjectId) ?? ZERO), localMoney: money(local(a)) } }))
+    const children = members.map((a) => ({ subjectId: a.subjectId, number: a.number, name: a.name, balance: { money: shown(balances.get(a.subjectId) ?? ZERO), localMoney: shown(local(a)) } }))
     const sum = members.reduce((s, a) => s.plus(local(a)), ZERO)
-    return { number, name, balance: { money: money(sum) }, children }
+    return { number, name, balance: { money: shown(sum) }, children }
   }
   return ok({ info: { cash: group('现金', '1001', accounts.filter(isCash)), bank: group('银行存款', '1002', accounts.filter((a) => !isCash(a))) } })
 }
@@ -191,7 +195,10 @@ export function cashBankDetail(body: Rec, ctx: OpContext): Envelope {
   const subject = askedAccount(db, b, body)
   if (subject === undefined) return fail(MESSAGES.filter)
   const accounts = new Map(accountsOf(db, b).map((a) => [a.subjectId, a]))
-  const moves = movementsOf(db, b).filter((m) => accounts.has(m.subjectId))
+  // an operator limited to some warehouses reads the movements of the bills he may open; the balances after them
+  // follow from every bill, so he reads them masked
+  const reach = reachableBills(db, ctx.session!.operatorId)
+  const moves = movementsOf(db, b).filter((m) => accounts.has(m.subjectId) && (!reach || reach(m.billId)))
   const start = dateOf(body, 'startDate')
   const end = dateOf(body, 'endDate')
   const shown = moves.filter((m) => (subject === null || m.subjectId === subject) && (!start || m.billDate >= start) && (!end || m.billDate <= end))
@@ -219,7 +226,7 @@ export function cashBankDetail(body: Rec, ctx: OpContext): Envelope {
       paidInAmount: cell('paid'),
       otherPaidInAmount: cell('otherPaid'),
       amountDue: money(inflow ? ZERO : value),
-      balance: money(m.after),
+      balance: reach ? '*' : money(m.after),
     }
   })
   return ok(paged(rows, shown.length, pageSize))

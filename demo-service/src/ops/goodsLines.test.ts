@@ -7,6 +7,9 @@ import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, UNITS_PATH } from '.
 const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { signedInDemo } from './testServer'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { LOGIN_SEED } from '../seedLogin'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 const demo = signedInDemo()
@@ -132,6 +135,37 @@ describe('units with their minimum order and average cost', () => {
       ['箱', 6, 28.8],
     ])
     expect((await post(DETAIL_PATH, { detailId: 2, priceTag: 1 })).data.info.averagePrice).toBe(28.8)
+  })
+
+  it.each<[string, () => number, boolean, boolean]>([
+    ['the owner', () => SEED.operators[0].operatorId, true, true],
+    ['the clerk', () => LOGIN_SEED.ids.operators.subAccount, false, true],
+    // the field account enters no bill: a variant's prices are not its to read at all
+    ['the field account', () => LOGIN_SEED.ids.operators.field, false, false],
+  ])('%s reads the cost of each unit only with the cost right', async (_who, operator, sees, readsVariant) => {
+    const db = demoContext(demo.app).db
+    const token = createSession(db, { operatorId: operator(), bussinessId: 1, staffId: 1 })
+    // the role's own right, as the app asks it before it shows a cost
+    expect((await post('sys/operator/getBussinessAuthgroupAuthorityByMenuId', {}, token)).data.status).toBe(sees ? 1 : 0)
+    const units = await post(UNITS_PATH, { commodityId: 1, billType: 202, customerId: 1 }, token)
+    expect(units.code, units.msg).toBe(2000)
+    expect(units.data.info.map((u: any) => u.detailInfo.averagePrice)).toEqual(sees ? [1.2, 28.8] : [undefined, undefined])
+    // the rest of each unit reads the same to every role
+    expect(units.data.info.map((u: any) => [u.detailInfo.unitInfo.name, u.detailInfo.skuPriceInfo.length > 0])).toEqual([['瓶', true], ['箱', true]])
+    const one = await post(DETAIL_PATH, { detailId: 2, priceTag: 1 }, token)
+    const goods = await post('api/commodityInfo/getCommodityInfoByCommodityId', { commodityId: 1 }, token)
+    if (!readsVariant) {
+      for (const r of [one, goods]) expect(r).toMatchObject({ code: -1, msg: '暂无操作权限，请联系管理员', data: null })
+      return
+    }
+    expect(one.code, one.msg).toBe(2000)
+    expect(one.data.info.averagePrice).toBe(sees ? 28.8 : undefined)
+    // the goods detail shows each unit's cost, or "*" for it
+    expect(goods.code, goods.msg).toBe(2000)
+    const costs = goods.data.commodityInfo.skuInfo.map((u: any) => u.averagePrice)
+    expect(costs.length).toBe(2)
+    if (sees) expect(costs.every((c: unknown) => typeof c === 'number' && c > 0)).toBe(true)
+    else expect(costs).toEqual(['*', '*'])
   })
 
   it('the first business numbers inbound batches with today, dates them today and derives the expiry', () => {

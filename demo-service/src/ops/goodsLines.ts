@@ -9,6 +9,7 @@ import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { daysBack } from '../seedDay'
 import { lastPricesOf, pricedPartner, unitDiscounts } from './pricing'
+import { mayReadCost } from './costRight'
 
 type Rec = Record<string, any>
 
@@ -89,6 +90,7 @@ function units(body: Rec, ctx: OpContext) {
   const partner = pricedPartner(body)
   if (Number.isNaN(partner)) return fail('往来单位不正确')
   if (partner !== null && !ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(partner, b)) return fail('往来单位不存在')
+  const cost = mayReadCost(ctx.db, ctx.session!.operatorId)
   const rows = ctx.db
     .prepare(
       `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate, cu.purchase_price AS averagePrice,
@@ -112,8 +114,9 @@ function units(body: Rec, ctx: OpContext) {
       detailId: r.detailId,
       unitInfo: { unitId: r.unitId, name: r.name },
       conversion: Number(r.rate),
-      // the demo keeps no cost history: the variant's purchase price stands for its average cost
-      averagePrice: Number(r.averagePrice),
+      // the demo keeps no cost history: the variant's purchase price stands for its average cost, left out to a
+      // role without the cost right
+      ...(cost ? { averagePrice: Number(r.averagePrice) } : {}),
       specsOptionInfo: optionsOf(ctx.db, r.detailId),
       skuPriceInfo: skuPrices(ctx.db, b, r.detailId, family),
       skuDiscountInfo: discounts.get(r.detailId) ?? [],
@@ -130,7 +133,8 @@ function detail(body: Rec, ctx: OpContext) {
     .prepare('SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, cu.purchase_price AS averagePrice FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
     .get(Number(id), b) as { detailId: number; unitId: number; averagePrice: string } | undefined
   if (!row) return fail('商品不存在')
-  return ok({ info: { detailId: row.detailId, unitId: row.unitId, averagePrice: Number(row.averagePrice), skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
+  const cost = mayReadCost(ctx.db, ctx.session!.operatorId) ? { averagePrice: Number(row.averagePrice) } : {}
+  return ok({ info: { detailId: row.detailId, unitId: row.unitId, ...cost, skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
 }
 
 const amount = (text: string) => /^\d{1,12}(\.\d{1,8})?$/.test(text)

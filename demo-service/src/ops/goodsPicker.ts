@@ -831,9 +831,9 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
 
 
 /** One goods of the business as the goods query lists it (stock over all warehouses), or null. */
-export function goodsRecordById(db: Database.Database, b: number, commodityId: number): GoodsRecord | null {
+export function goodsRecordById(db: Database.Database, b: number, commodityId: number, warehouses: number[] = []): GoodsRecord | null {
   const g = prepared(db, `${GOODS_SELECT} WHERE c.commodity_id = ? AND c.bussiness_id = ?`).get(commodityId, b) as GoodsRow | undefined
-  return g ? goodsRecord(goodsFacts(db, b, [commodityId], []), g, priceTypesOf(db, b)) : null
+  return g ? goodsRecord(goodsFacts(db, b, [commodityId], warehouses), g, priceTypesOf(db, b)) : null
 }
 
 export function register(op: Op): void {

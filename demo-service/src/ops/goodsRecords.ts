@@ -7,6 +7,7 @@ import { converText, goodsFacts, goodsTags, type GoodsRow } from './goodsPicker'
 import { goodsCostOf } from './stockCost'
 import { LINE_ROWS } from './lineRows'
 import { allowedWarehouses } from './warehouseRights'
+import { mayReadCost } from './costRight'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
 // record, the save of the goods with its unit rows, prices, barcodes, labels and pictures, its next number,
@@ -620,7 +621,10 @@ export function register(op: Op): void {
     // an operator limited to some warehouses reads the stock of his own
     const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
     const info = id ? goodsRead(ctx.db, ctx.session!.bussinessId, id, own ? [...own] : []) : null
-    return info ? ok({ commodityInfo: info }) : fail(GOODS_MSG.noGoods)
+    if (!info) return fail(GOODS_MSG.noGoods)
+    // each unit's cost only with the cost right; "*" as the detail shows it otherwise
+    const cost = mayReadCost(ctx.db, ctx.session!.operatorId)
+    return ok({ commodityInfo: cost ? info : { ...info, skuInfo: info.skuInfo.map((u) => ({ ...u, averagePrice: u.averagePrice === 0 ? 0 : ('*' as const) })) } })
   })
   op(GOODS_PATHS.save, save, {
     args: {
@@ -717,8 +721,9 @@ export function rankingFilter(db: Database.Database, b: number, body: Rec): ((co
 }
 
 /** A ranking row's goods detail: its base unit's variant with stock, barcode and the goods record. */
-export function rankingDetail(db: Database.Database, b: number, commodityId: number) {
-  const info = goodsRead(db, b, commodityId)
+export function rankingDetail(db: Database.Database, b: number, commodityId: number, warehouses: number[] = []) {
+  // the stock of the warehouses named (none: every warehouse of the business)
+  const info = goodsRead(db, b, commodityId, warehouses)
   if (!info) return null
   const base = info.skuInfo[0]
   return {

@@ -7,9 +7,12 @@ import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
 import type { Op, OpContext, OpHandler, Registry } from '../operations'
 import { PT_PER_MM, heading, panel, text } from './printTemplates'
 import { marketingRows } from './marketingLists'
-import { one } from './fields'
+import { idOf, one } from './fields'
 import { orderDetail } from './saleBills'
 import { withDetailStates } from './billDetail'
+import { reachableBills } from './storedBill'
+import { allowedWarehouses } from './warehouseRights'
+import { mayReadPartnerFigures } from '../routeRights'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -127,12 +130,26 @@ export function refusal(db: Db, bussinessId: number, body: Rec): string | null {
     if (a === null || b === null) return MESSAGES.date
     if (a && b && a > b) return MESSAGES.order
   }
-  for (const [key, table, id] of OWNED) {
+  return foreignFilter(db, bussinessId, body)
+}
+
+/** Departments a list filters by: 0 is the tree's root, every department. */
+const DEPARTMENTS: Array<[key: string, table: string, id: string]> = ['departmentId', 'departmentIds'].map((k) => [k, 'department', 'department_id'])
+
+/**
+ * "查询条件有误" when a filter names a partner, warehouse, staff member or goods (or, among `keys`, a department)
+ * that is not of the business: a list asked so refuses rather than answering its unfiltered rows. All of `OWNED`
+ * by default; `keys` names the filters a list takes.
+ */
+export function foreignFilter(db: Db, bussinessId: number, body: Rec, keys?: readonly string[]): string | null {
+  const checked = keys ? [...OWNED, ...DEPARTMENTS].filter(([k]) => keys.includes(k)) : OWNED
+  for (const [key, table, id] of checked) {
     const raw = body[key]
     if (raw === undefined || raw === null || raw === '') continue
     const ids = (Array.isArray(raw) ? raw : [raw]).flatMap((x) => String(x).split(',')).map((s) => s.trim()).filter(Boolean)
     for (const v of ids) {
       if (!/^\d{1,15}$/.test(v)) return MESSAGES.filter
+      if (table === 'department' && v === '0') continue
       const found = db.prepare(`SELECT 1 FROM ${table} WHERE ${id} = ? AND bussiness_id = ?`).get(Number(v), bussinessId)
       if (!found) return MESSAGES.filter
     }
@@ -230,6 +247,11 @@ const RETURNED = '606'
  */
 function recoveryBills(body: Rec, ctx: OpContext): Rec[] {
   const b = ctx.session!.bussinessId
+  // an operator limited to some warehouses reads the bills he may open, their stock of his warehouses, and the
+  // partners' balances only where he reads their kind's figures
+  const reach = reachableBills(ctx.db, ctx.session!.operatorId)
+  const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+  const figures = { '01': mayReadPartnerFigures(ctx.db, ctx.session!, '01'), '02': mayReadPartnerFigures(ctx.db, ctx.session!, '02') }
   const from = given(body.startTime) ? dayOf(str(body.startTime)) : ''
   const to = given(body.endTime) ? dayOf(str(body.endTime)) : ''
   const ids = ctx.db
@@ -238,10 +260,17 @@ function recoveryBills(body: Rec, ctx: OpContext): Rec[] {
     .all(b, from, from, to, to) as number[]
   const out: Rec[] = []
   for (const billId of ids) {
+    if (reach && !reach(billId)) continue
     // each bill as its detail reads it
     const detail = orderDetail(ctx.db, b, billId)
     if (!detail) continue
-    const info = withDetailStates(ctx.db, billId, detail, ctx.uploadDir) as Rec
+    const info = withDetailStates(ctx.db, billId, detail, ctx.uploadDir, own) as Rec
+    const kind = ctx.db.prepare('SELECT type FROM customer WHERE customer_id = ?').pluck().get(idOf(info.customerInfo?.customerId)) as '01' | '02' | undefined
+    if (kind && !figures[kind]) {
+      const masked = (v: unknown) => (v && typeof v === 'object' ? Object.fromEntries(Object.keys(v).map((k) => [k, '*'])) : v)
+      info.customerInfoIntercourse = masked(info.customerInfoIntercourse)
+      if (info.settlementCostomer) info.settlementCostomer = { ...info.settlementCostomer, customerInfoIntercourse: masked(info.settlementCostomer.customerInfoIntercourse) }
+    }
     const type = String(info.billInfo?.billType ?? '')
     const lines = (Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []).map((l: Rec) => ({
       ...l,

@@ -13,6 +13,7 @@ import { lineTaken } from './billEdits'
 import { bookedLineCosts } from './stockJournal'
 import { standingCostOf } from './stockCost'
 import { daysBack, seedToday } from '../seedDay'
+import { reachableBills } from './storedBill'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -599,13 +600,14 @@ function billsOfKind(db: Db, b: number, body: Rec, kinds: string[], now = new Da
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, sum))
 }
 
-function billLines(db: Db, b: number, body: Rec): OpReply<Paths['details']> {
+/** The bill lines of a query; an operator limited to some warehouses (`reach`) reads the lines of the bills he may open. */
+function billLines(db: Db, b: number, body: Rec, reach: ((billId: number) => boolean) | null = null): OpReply<Paths['details']> {
   const kinds = listOf(body.billTypes)
   if (kinds.length && kinds.every((k) => KIND_TYPES[k])) return billsOfKind(db, b, body, kinds)
   const side = sideOf(body)
   const q = queryOf(body, side)
   if (typeof q === 'string') return fail(q)
-  let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
+  let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q) && (!reach || reach(l.billId)))
   const costs = lineCosts(db, lines)
   const goods = new Map<string, GoodsRecord>()
   const entries = lines.map((l) => {
@@ -665,7 +667,7 @@ export function register(op: Op): void {
   // a read of the posted bills alone: the same ask answers the kept reply until anything is written
   op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body)))
   op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body))
-  op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)))
 }
 
 // ---------- seed ----------

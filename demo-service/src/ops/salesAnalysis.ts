@@ -12,6 +12,10 @@ import { localBalance } from './moneyJournal'
 import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './reportStats'
 import { buildTree, type ClassRow } from './trees'
 import { daysBack, seedToday } from '../seedDay'
+import { reachableBills } from './storedBill'
+
+/** The bills an operator limited to some warehouses may open, by id; null when he reads every bill. */
+export type Reach = ((billId: number) => boolean) | null
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -104,16 +108,16 @@ const profitOf = (f: Figures) => netMoney(f).minus(f.cost).minus(f.share).minus(
  * The sales of a period as every summary counts them: the posted sales lines (202–206) at their discounted amount
  * net of tax, in local money; goods going out are sales, goods coming back returns, gifts cost without selling.
  */
-export function salesOfPeriod(db: Db, b: number, start: string, end: string): Figures & { net: Decimal; profit: Decimal } {
+export function salesOfPeriod(db: Db, b: number, start: string, end: string, reach: Reach = null): Figures & { net: Decimal; profit: Decimal } {
   const f = noFigures()
-  for (const l of saleLines(db, b)) if (l.billDate >= start && l.billDate <= end) add(f, l)
+  for (const l of saleLines(db, b)) if (l.billDate >= start && l.billDate <= end && (!reach || reach(l.billId))) add(f, l)
   return { ...f, net: netMoney(f), profit: profitOf(f) }
 }
 
 /** The profit of a period after the fee bills (401, 402) too, as the owner's report and the home overview give it. */
-export function periodProfit(db: Db, b: number, start: string, end: string): { income: Decimal; expenses: Decimal; profit: Decimal } {
-  const sales = salesOfPeriod(db, b, start, end)
-  const fees = total(moneyBills(db, b, ['401', '402'], [start, end]))
+export function periodProfit(db: Db, b: number, start: string, end: string, reach: Reach = null): { income: Decimal; expenses: Decimal; profit: Decimal } {
+  const sales = salesOfPeriod(db, b, start, end, reach)
+  const fees = total(moneyBills(db, b, ['401', '402'], [start, end], reach))
   const expenses = sales.cost.plus(sales.share).plus(sales.shareExternal).plus(fees)
   return { income: sales.net, expenses, profit: sales.net.minus(expenses) }
 }
@@ -178,13 +182,13 @@ interface MoneyBill {
   money: Decimal
 }
 
-function moneyBills(db: Db, b: number, types: string[], [start, end]: [string, string]): MoneyBill[] {
+function moneyBills(db: Db, b: number, types: string[], [start, end]: [string, string], reach: Reach = null): MoneyBill[] {
   const rows = prepared(
     db,
     `SELECT bill_id, bill_type, money FROM bill WHERE bussiness_id = ? AND bill_status = 3 AND bill_date BETWEEN ? AND ?
        AND bill_type IN (${types.map(() => '?').join(',')})`,
   ).all(b, start, end, ...types) as Rec[]
-  return rows.map((r) => ({ billId: Number(r.bill_id), billType: String(r.bill_type), money: dec(r.money) }))
+  return rows.filter((r) => !reach || reach(Number(r.bill_id))).map((r) => ({ billId: Number(r.bill_id), billType: String(r.bill_type), money: dec(r.money) }))
 }
 
 /** What was paid with a bill, in local money (a pay row keeps its local amount beside its own). */
@@ -236,13 +240,18 @@ function bySubject(db: Db, bills: MoneyBill[]): Array<{ name: string; money: num
 
 const total = (bills: MoneyBill[]) => bills.reduce((s, x) => s.plus(x.money), ZERO)
 
-export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['boss']> {
+/**
+ * The owner's report of a period. An operator limited to some warehouses (`reach`) reads it over the bills he may
+ * open; the money accounts' and partners' balances follow from every bill, so he reads them masked.
+ */
+export function bossTable(db: Db, b: number, body: Rec, now = new Date(), reach: Reach = null): OpReply<Paths['boss']> {
   const period = periodOf(textOf(body.tag), now)
   if (!period) return fail('查询期间不正确：1 今日，2 昨日，3 本月，4 本年')
   const [start, end] = period
-  const sales = salesOfPeriod(db, b, start, end)
+  const sales = salesOfPeriod(db, b, start, end, reach)
+  const mayRead = (billId: number) => !reach || reach(billId)
 
-  const receipts = reportLines(db, b, ['102'], [3]).filter((l) => l.billDate >= start && l.billDate <= end)
+  const receipts = reportLines(db, b, ['102'], [3]).filter((l) => l.billDate >= start && l.billDate <= end && mayRead(l.billId))
   const receiptBills = new Map<number, Decimal>()
   for (const l of receipts) receiptBills.set(l.billId, (receiptBills.get(l.billId) ?? ZERO).plus(l.money))
   const bought = [...receiptBills.values()].reduce((s, m) => s.plus(m), ZERO)
@@ -250,7 +259,7 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
 
   // deliveries of the period against what was collected on them, with the bill or by receipts since, in local money
   const deliveries = new Set<number>()
-  for (const l of reportLines(db, b, ['202'], [3], { start, end })) deliveries.add(l.billId)
+  for (const l of reportLines(db, b, ['202'], [3], { start, end })) if (mayRead(l.billId)) deliveries.add(l.billId)
   let settled = 0
   let unsettled = 0
   let settledMoney = ZERO
@@ -266,19 +275,20 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
     }
   }
 
-  const received = moneyBills(db, b, ['502'], period)
-  const paid = moneyBills(db, b, ['503'], period)
-  const internal = moneyBills(db, b, ['402'], period)
-  const { income, expenses, profit } = periodProfit(db, b, start, end)
+  const received = moneyBills(db, b, ['502'], period, reach)
+  const paid = moneyBills(db, b, ['503'], period, reach)
+  const internal = moneyBills(db, b, ['402'], period, reach)
+  const { income, expenses, profit } = periodProfit(db, b, start, end, reach)
 
   // the receivable and payable subjects are the partners' totals below, not money on hand
   const accounts = prepared(db, "SELECT subject_id AS subjectId, name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 AND number NOT IN ('1122', '2202') ORDER BY subject_id").all(b) as Array<{ subjectId: number; name: string; balance: string }>
   const balances = prepared(db, 'SELECT receivable, payable FROM partner_balance WHERE bussiness_id = ?').all(b) as Array<{ receivable: string; payable: string }>
   // one list of local amounts: an account in another currency at its currency's rate
+  const shown = (d: Decimal) => (reach ? ('*' as const) : money(d))
   const fundStatistics = [
-    ...accounts.map((a) => ({ name: a.name, totalMoney: money(localBalance(db, a.subjectId, dec(a.balance))) })),
-    { name: '应收账款', totalMoney: money(balances.reduce((s: Decimal, r) => s.plus(dec(r.receivable)), ZERO)) },
-    { name: '应付账款', totalMoney: money(balances.reduce((s: Decimal, r) => s.plus(dec(r.payable)), ZERO)) },
+    ...accounts.map((a) => ({ name: a.name, totalMoney: shown(localBalance(db, a.subjectId, dec(a.balance))) })),
+    { name: '应收账款', totalMoney: shown(balances.reduce((s: Decimal, r) => s.plus(dec(r.receivable)), ZERO)) },
+    { name: '应付账款', totalMoney: shown(balances.reduce((s: Decimal, r) => s.plus(dec(r.payable)), ZERO)) },
   ]
 
   return ok({
@@ -294,9 +304,9 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
       restockSituation: { billNum: receiptBills.size, billMoney: money(bought), payMoney: money(boughtPaid), unPayMoney: money(bought.minus(boughtPaid)) },
       settlementOfMoneyAndGoods: { unSettedNum: unsettled, unPayMoney: money(unsettledMoney), settedNum: settled, payMoney: money(settledMoney) },
       receivedSum: {
-        preReceiveMoney: money(total(moneyBills(db, b, ['504'], period))),
+        preReceiveMoney: money(total(moneyBills(db, b, ['504'], period, reach))),
         receiveMoney: money(total(received)),
-        prePayMoney: money(total(moneyBills(db, b, ['505'], period))),
+        prePayMoney: money(total(moneyBills(db, b, ['505'], period, reach))),
         payMoney: money(total(paid)),
       },
       overhead: { billNum: internal.length, billMoney: money(total(internal)) },
@@ -333,7 +343,8 @@ export const inWarehouses = (l: { warehouseId: number | null }, warehouses: read
 
 type GrossProfitRow = WireRow<Paths['grossProfit']>
 
-export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['grossProfit']> {
+/** Gross profit by goods, customer, staff or warehouse; an operator limited to some warehouses (`reach`) counts the bills he may open. */
+export function grossProfit(db: Db, b: number, body: Rec, now = new Date(), reach: Reach = null): OpReply<Paths['grossProfit']> {
   const type = Number(textOf(body.type) || 1)
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确：1 商品，2 客户，3 职员，4 仓库')
   // a period asked is the period answered; none asked is every sale to date
@@ -344,6 +355,7 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpR
   for (const l of saleLines(db, b)) {
     if (l.billDate < start || l.billDate > end) continue
     if (!inWarehouses(l, warehouses)) continue
+    if (reach && !reach(l.billId)) continue
     // a bill handled by several staff counts once, for its first handler, as in every by-staff figure
     const key: number | null = type === 1 ? l.commodityId : type === 2 ? l.customerId : type === 3 ? (l.staffIds[0] ?? null) : l.warehouseId
     const id = type === 1 ? `${key}-${l.detailId}` : String(key)
@@ -409,8 +421,8 @@ function warehouseClasses(db: Db, b: number, body: Rec): OpReply<Paths['warehous
 
 export function register(op: Op): void {
   op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body))
-  op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body))
-  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
+  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
   op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSession } from '../context'
 import { LOGIN_SEED } from '../seedLogin'
 import { PATHS as WORKBENCH } from './workbench'
-import { PATHS } from './search'
+import { NO_RIGHT, PATHS } from './search'
 import { signedInDemo } from './testServer'
 
 const demo = signedInDemo()
@@ -38,6 +38,59 @@ describe('whole search', () => {
     const clerk = createSession(demo.db(), { operatorId: LOGIN_SEED.ids.operators.subAccount, bussinessId: 1, staffId: 2 })
     const clerkHits = (await demo.post(PATHS.search, { currentPage: 1, pageSize: 20, search: '商品', sort: 1, type: 4 }, clerk)).data.info.list
     expect(clerkHits.map((h: any) => h.objectId)).not.toContain(2899)
+  })
+})
+
+describe('whole search by role', () => {
+  const as = (token: string | undefined, type: number, text: string) => demo.post(PATHS.search, { currentPage: 1, pageSize: 20, search: text, sort: 1, type }, token)
+  const clerk = () => createSession(demo.db(), { operatorId: LOGIN_SEED.ids.operators.subAccount, bussinessId: 1, staffId: 2 })
+  const field = () => createSession(demo.db(), { operatorId: LOGIN_SEED.ids.operators.field, bussinessId: 1, staffId: LOGIN_SEED.ids.staff.field })
+  const one = (sql: string, ...args: unknown[]) => demo.db().prepare(sql).pluck().get(...args)
+  const own = (operatorId: number) => demo.db().prepare('SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').pluck().all(operatorId) as number[]
+  const stockOf = (name: string, warehouses: number[]) =>
+    Number(one(`SELECT COALESCE(SUM(CAST(s.qty AS REAL)), 0) FROM stock s JOIN commodity c USING (commodity_id) WHERE c.name = ? AND c.bussiness_id = 1 ${warehouses.length ? `AND s.warehouse_id IN (${warehouses.join(',')})` : ''}`, name))
+
+  it('answers goods with the stock of the warehouses the operator may see', async () => {
+    const limited = own(LOGIN_SEED.ids.operators.subAccount)
+    expect(limited.length).toBeGreaterThan(0)
+    const whole = stockOf('矿泉水', [])
+    const his = stockOf('矿泉水', limited)
+    // the seed holds water outside his warehouses, so the two differ
+    expect(his).toBeLessThan(whole)
+    for (const [token, stock] of [[undefined, whole], [clerk(), his]] as const) {
+      const [water] = (await as(token, 1, '矿泉水')).data.info.list
+      expect([water.object.commodityStock, water.object.usableStock]).toEqual([stock, stock])
+    }
+  })
+
+  it.each<[string, number, string, '01' | '02', 'receivable' | 'payable']>([
+    ['suppliers', 2, '清源饮品批发', '01', 'payable'],
+    ['customers', 3, '万和超市', '02', 'receivable'],
+  ])('answers %s with their balances to a role that reads their statements, masked to one that picks them only', async (_kind, type, name, kind, side) => {
+    const id = one('SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ? AND type = ?', name, kind) as number
+    const balance = Number(one(`SELECT ${side} FROM partner_balance WHERE customer_id = ?`, id))
+    expect(balance).toBeGreaterThan(0)
+    const key = side === 'payable' ? 'amountDue' : 'receivableMoney'
+    const [mine] = (await as(undefined, type, name)).data.info.list
+    expect(mine.object.customerInfoIntercourse[key]).toBe(balance)
+    expect(mine.object.totalMoney).toBeGreaterThan(0)
+    const [his] = (await as(clerk(), type, name)).data.info.list
+    expect(his.object.customerInfo.customerId).toBe(id)
+    if (kind === '01') {
+      // the clerk holds no supplier report: he finds the supplier, not what it is owed or sold
+      expect([his.object.totalMoney, his.object.customerInfoIntercourse.amountDue, his.object.customerInfoIntercourse.receivableMoney]).toEqual(['*', '*', '*'])
+    } else {
+      expect(his.object.customerInfoIntercourse[key]).toBe(balance)
+      // his sales to the customer are those of the bills he may open
+      const sold = demo.db().prepare("SELECT b.money FROM bill b WHERE b.customer_id = ? AND b.bill_status = 3 AND b.bill_type LIKE '2%' AND b.warehouse_id IN (" + own(LOGIN_SEED.ids.operators.subAccount).join(',') + ')').pluck().all(id) as string[]
+      expect(his.object.totalMoney).toBeCloseTo(sold.reduce((s, m) => s + Number(m), 0), 6)
+      expect(his.object.totalMoney).toBeLessThan(mine.object.totalMoney)
+    }
+  })
+
+  it.each([1, 2, 3])('refuses tab %s to the field account, which picks neither goods nor partners, and answers it its functions', async (type) => {
+    expect(await as(field(), type, '')).toMatchObject({ code: -1, msg: NO_RIGHT, data: null })
+    expect((await as(field(), 4, '')).code).toBe(2000)
   })
 })
 

@@ -12,6 +12,9 @@ import { containing } from '../sqlLike'
 import { stockCells } from './stockReports'
 import { shownCostOf, stockValue } from './stockCost'
 import { decimals } from './saleBills'
+import { mayReadPartnerFigures } from '../routeRights'
+import { reachableBills } from './storedBill'
+import type { Session } from '../context'
 
 export const PATHS = {
   search: 'api/workBench/wholeSearch',
@@ -48,13 +51,16 @@ function holds(db: Database.Database, operatorId: number, menuId: number): boole
   return !!db.prepare('SELECT 1 FROM authgroup_menu am JOIN operator o ON o.authgroup_id = am.authgroup_id WHERE o.operator_id = ? AND am.menu_id = ?').get(operatorId, menuId)
 }
 
-function goodsHits(db: Database.Database, b: number, search: string): Hit[] {
+/** A figure the operator may not read, as every page shows it. */
+const MASKED = '*'
+
+function goodsHits(db: Database.Database, b: number, search: string, warehouses: number[]): Hit[] {
   const ids = db
     .prepare(`SELECT commodity_id FROM commodity WHERE bussiness_id = ? AND (? = '' OR name LIKE ? ESCAPE '\\' OR number LIKE ? ESCAPE '\\') ORDER BY commodity_id`)
     .all(b, search, containing(search), containing(search)) as Array<{ commodity_id: number }>
   return ids.map(({ commodity_id }): Hit => {
-    // the goods was just listed by id: it is there
-    const d = goodsRecordById(db, b, commodity_id)!.detailInfo
+    // the goods was just listed by id: it is there; its stock is that of the warehouses he may see
+    const d = goodsRecordById(db, b, commodity_id, warehouses)!.detailInfo
     const info = d.commodityInfo
     return {
       type: 1,
@@ -74,7 +80,10 @@ function goodsHits(db: Database.Database, b: number, search: string): Hit[] {
   })
 }
 
-function partnerHits(db: Database.Database, b: number, type: '01' | '02', search: string): Hit[] {
+function partnerHits(db: Database.Database, session: Session, type: '01' | '02', search: string): Hit[] {
+  const b = session.bussinessId
+  // what a partner owes and has traded is its statements' to read: without their right the figures are masked
+  const figures = mayReadPartnerFigures(db, session, type)
   const rows = db
     .prepare(
       `SELECT c.customer_id, c.name, c.status, pb.receivable, pb.payable FROM customer c LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id
@@ -83,21 +92,23 @@ function partnerHits(db: Database.Database, b: number, type: '01' | '02', search
     )
     .all(b, type, search, containing(search), containing(search)) as Array<{ customer_id: number; name: string; status: number; receivable: string | null; payable: string | null }>
   const prefix = type === '01' ? '1' : '2'
-  const trade = db.prepare(`SELECT money, bill_date FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type LIKE ? || '%' ORDER BY bill_date`)
+  const trade = db.prepare(`SELECT bill_id, money, bill_date FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type LIKE ? || '%' ORDER BY bill_date`)
+  // an operator limited to some warehouses counts the trade of the bills he may open
+  const reachable = reachableBills(db, session.operatorId)
   return rows.map((r) => {
-    const bills = trade.all(b, r.customer_id, prefix) as Array<{ money: string; bill_date: string }>
+    const bills = (trade.all(b, r.customer_id, prefix) as Array<{ bill_id: number; money: string; bill_date: string }>).filter((x) => !reachable || reachable(x.bill_id))
     const total = bills.reduce((s, x) => s.plus(x.money || 0), new Decimal(0))
     const last = bills.length ? bills[bills.length - 1].bill_date : undefined
     // a partner that never traded has no trade record at all
     const intercourse = r.receivable == null && !last ? undefined : {
-      amountDue: Number(r.payable ?? 0),
-      receivableMoney: Number(r.receivable ?? 0),
+      amountDue: figures ? Number(r.payable ?? 0) : MASKED,
+      receivableMoney: figures ? Number(r.receivable ?? 0) : MASKED,
       ...(type === '01' ? { purchaseIntoTime: last ?? '' } : { salesOutTime: last ?? '' }),
     }
     return {
       type: type === '01' ? (2 as const) : (3 as const),
       objectId: r.customer_id,
-      object: { customerInfo: { customerId: r.customer_id, name: r.name, status: r.status }, totalMoney: total.toNumber(), ...(intercourse ? { customerInfoIntercourse: intercourse } : {}) },
+      object: { customerInfo: { customerId: r.customer_id, name: r.name, status: r.status }, totalMoney: figures ? total.toNumber() : MASKED, ...(intercourse ? { customerInfoIntercourse: intercourse } : {}) },
     }
   })
 }
@@ -116,9 +127,10 @@ function wholeSearch(ctx: OpContext, body: Rec): OpReply<typeof PATHS.search> {
   const search = textOf(body.search)
   const { pageSize, offset } = pageArgs(body, 20)
   let all: Hit[]
-  if (type === '1') all = goodsHits(ctx.db, s.bussinessId, search)
-  else if (type === '2') all = partnerHits(ctx.db, s.bussinessId, '01', search)
-  else if (type === '3') all = partnerHits(ctx.db, s.bussinessId, '02', search)
+  const own = allowedWarehouses(ctx.db, s.operatorId)
+  if (type === '1') all = goodsHits(ctx.db, s.bussinessId, search, own ? [...own] : [])
+  else if (type === '2') all = partnerHits(ctx.db, s, '01', search)
+  else if (type === '3') all = partnerHits(ctx.db, s, '02', search)
   else if (type === '4') all = functionHits(ctx.db, s.operatorId, search)
   else return fail('搜索类型有误')
   return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))

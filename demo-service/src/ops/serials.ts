@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, paged } from '../envelope'
+import { foreignFilter } from './reportPrints'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { Static } from '@sinclair/typebox'
@@ -418,6 +419,9 @@ function stockList(body: Rec, ctx: OpContext) {
 /** A scanned serial number in stock, whatever its warehouse (the client checks the warehouse), with its goods. */
 function lookup(body: Rec, ctx: OpContext) {
   // a scan asks with mark 1 for the one serial number in stock; without it the ask is the trace's search list
+  // a warehouse of another business is refused, not read as no filter
+  const foreign = foreignFilter(ctx.db, business(ctx), body, ['warehouseId'])
+  if (foreign) return fail(foreign)
   if (!textOf(body.mark)) return serialSearch(body, ctx)
   const db = ctx.db
   const b = business(ctx)

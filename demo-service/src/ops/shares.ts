@@ -186,10 +186,10 @@ interface Movement {
 /** A bill of a partner's statement with its running figures, named by the partner's side (`saleMoney`, `purchasePayMoney`, …). */
 type StatementRow = WireData<typeof PATHS.statement>['info']['list'][number] & { rowBalance: unknown } & Record<string, unknown>
 
-function statementRows(db: Db, b: number, partner: Partner, start: string, end: string, types: string[]): { rows: StatementRow[]; before: Decimal; current: Decimal; moves: Movement[] } {
+function statementRows(db: Db, b: number, partner: Partner, start: string, end: string, types: string[], reach: ((billId: number) => boolean) | null = null): { rows: StatementRow[]; before: Decimal; current: Decimal; moves: Movement[] } {
   const side = partner.type === '01' ? 'purchase' : 'sale'
   const wanted = types.filter((t) => t !== '')
-  const statement = partnerStatement(db, b, Number(partner.customerId), { from: start, to: end, types: wanted })
+  const statement = partnerStatement(db, b, Number(partner.customerId), { from: start, to: end, types: wanted, reach })
   const named = { name: partner.name, type: partner.type }
   const figure = (row: Rec, key: string) => D(row[`${side}${key}`])
   const moves: Movement[] = statement.lines.map(({ bill, row }) => ({
@@ -399,7 +399,9 @@ export function register(op: Op): void {
       const b = g ? idOf(g.bussinessId) : null
       const partner = g && accountOwns(ctx.db, b, g.accountId) ? partnerOf(ctx.db, b!, g.settlementCostomerId) : undefined
       if (!partner) return fail(SHARE_REFUSED)
-      const { rows } = statementRows(ctx.db, b!, partner, '', '', [])
+      // a link shared by an operator limited to some warehouses shows what he read: the bills he may open
+      const sharer = idOf(g!.sharedBy)
+      const { rows } = statementRows(ctx.db, b!, partner, '', '', [], sharer === null ? null : reachableBills(ctx.db, sharer))
       const shown = rows.map((r) => {
         const { billDate: _d, rowBalance: _r, ...rest } = r
         for (const k of Object.keys(rest)) if (/AnticipateMoneyBalance$/.test(k)) delete rest[k]
@@ -436,14 +438,10 @@ export function register(op: Op): void {
       if (kind === '2') {
         if (id === null || !partnerOf(ctx.db, s.bussinessId, id)) return fail('往来单位不存在')
         if (!mayReadStatement(ctx.db, s, id)) return fail(NO_RIGHT)
-        // the statement shows every bill of the partner: each must be one the operator reaches
-        if (allowedWarehouses(ctx.db, s.operatorId)) {
-          for (const { bill } of partnerStatement(ctx.db, s.bussinessId, id).lines) {
-            const why = billRefusal(ctx.db, s, bill.billId)
-            if (why) return fail(why)
-          }
-        }
-        const values = { bussinessId: String(s.bussinessId), accountId: text(account), settlementCostomerId: String(id) }
+        // an operator limited to some warehouses shares the statement he reads, of the bills he may open: the
+        // grant keeps who shared it, and the link shows his statement
+        const limited = allowedWarehouses(ctx.db, s.operatorId) ? { sharedBy: String(s.operatorId) } : {}
+        const values = { bussinessId: String(s.bussinessId), accountId: text(account), settlementCostomerId: String(id), ...limited }
         const now = Date.now()
         return ok({ info: { shareToken: storeGrant(ctx.db, LINK_PAGES.statement, s.bussinessId, values, now), expireTime: now + GRANT_MS } })
       }

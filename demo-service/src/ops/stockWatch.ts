@@ -74,7 +74,10 @@ export function serialSearch(body: Rec, ctx: OpContext) {
   // an operator limited to some warehouses finds the numbers of those only
   const allowed = allowedWarehouses(ctx.db, ctx.session!.operatorId)
   const within = allowed ? ` AND s.warehouse_id IN (${[...allowed].map(Number).join(',')})` : ''
-  const where = `s.bussiness_id = ? AND (? = '' OR instr(s.serial_no, ?) > 0)${within}`
+  // the warehouses asked (checked to be the business's and his before the search runs)
+  const asked = textOf(body.warehouseId).split(',').map((w) => Number(w.trim())).filter((w) => Number.isSafeInteger(w) && w > 0)
+  const named = asked.length ? ` AND s.warehouse_id IN (${asked.join(',')})` : ''
+  const where = `s.bussiness_id = ? AND (? = '' OR instr(s.serial_no, ?) > 0)${within}${named}`
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM serial_number s WHERE ${where}`).get(b, number, number) as { n: number }
   const rows = ctx.db
     .prepare(

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, ok } from '../envelope'
+import { foreignFilter } from './reportPrints'
 import type { Migration } from '../db'
 import type { Op, OpContext, OpReply, UploadedFile } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
@@ -508,6 +509,9 @@ const dayOf = (v: unknown): number | null => {
 /** Visit logs of the business, newest visit day first, 10 a page. */
 function logList(db: Db, ctx: OpContext, body: Rec) {
   const b = ctx.session!.bussinessId
+  // a filter naming a record of another business is refused, not read as no filter
+  const foreign = foreignFilter(db, b, body, ['customerId', 'departmentId', 'staffId', 'createStaffId'])
+  if (foreign) return fail(foreign)
   const where: string[] = ['l.bussiness_id = ?']
   const args: unknown[] = [b]
   const search = textOf(body.search)
@@ -539,6 +543,9 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
     where.push('l.department_id = ?')
     args.push(idOf(department) ?? -1)
   }
+  const customers = codesOf(body.customerId).map((x) => idOf(x))
+  if (customers.some((x) => x === null)) return fail('往来单位不正确')
+  if (customers.length) where.push(`l.customer_id IN (${customers.join(',')})`)
   const plan = textOf(body.planId)
   if (plan) {
     where.push('l.plan_id = ?')

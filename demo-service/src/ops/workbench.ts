@@ -13,7 +13,9 @@ import { feeSubjectId } from './accountSubjects'
 import type { PartnerRow } from './debtRanking'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
-import { periodProfit, salesOfPeriod } from './salesAnalysis'
+import { periodProfit, salesOfPeriod, type Reach } from './salesAnalysis'
+import { reachableBills } from './storedBill'
+import { allowedWarehouses } from './warehouseRights'
 import { seedToday } from '../seedDay'
 
 export const PATHS = {
@@ -124,15 +126,15 @@ const wholeOf = (v: unknown): number => (/^\d+$/.test(one(v)) ? Number(one(v)) :
 type Db = Database.Database
 
 /** Sum of the bills' amounts (or costs) of these types and statuses in the period. */
-function billSum(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period, column: 'money' | 'cost_money' = 'money', operatorId?: number): Decimal {
+function billSum(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period, column: 'money' | 'cost_money' = 'money', operatorId?: number, reach: Reach = null): Decimal {
   const rows = db
     .prepare(
-      `SELECT bl.${column} AS v, bl.bill_type AS type, h.header FROM bill bl
+      `SELECT bl.bill_id AS id, bl.${column} AS v, bl.bill_type AS type, h.header FROM bill bl
          LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
           AND bl.bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND bl.operator_id = ?'}`,
     )
-    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ v: string; type: string; header: string | null }>
+    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ id: number; v: string; type: string; header: string | null }>
   // a goods bill keeps its amount in its own currency; the figures are in local money
   const rateOf = (r: (typeof rows)[number]): Decimal => {
     if (!/^[12]/.test(r.type) || !r.header) return new Decimal(1)
@@ -143,31 +145,32 @@ function billSum(db: Db, b: number, types: string[], statuses: number[], [from, 
       return new Decimal(1)
     }
   }
-  return rows.reduce((sum, r) => sum.plus(new Decimal(r.v || '0').times(rateOf(r)).toDecimalPlaces(2)), new Decimal(0))
+  return rows.filter((r) => !reach || reach(r.id)).reduce((sum, r) => sum.plus(new Decimal(r.v || '0').times(rateOf(r)).toDecimalPlaces(2)), new Decimal(0))
 }
 
 const POSTED = [3]
 
-export function todayFigures(db: Db, b: number, now: Date) {
+/** Today's orders, deliveries and receipts; an operator limited to some warehouses counts the bills he may open. */
+export function todayFigures(db: Db, b: number, now: Date, reach: Reach = null) {
   const today = periodOfTag(1, now)!
   return {
-    orderMoney: billSum(db, b, ['201'], [2, 3], today).toNumber(),
-    outMoney: billSum(db, b, ['202'], POSTED, today).toNumber(),
-    receiveMoney: billSum(db, b, ['502', '504'], POSTED, today).toNumber(),
+    orderMoney: billSum(db, b, ['201'], [2, 3], today, 'money', undefined, reach).toNumber(),
+    outMoney: billSum(db, b, ['202'], POSTED, today, 'money', undefined, reach).toNumber(),
+    receiveMoney: billSum(db, b, ['502', '504'], POSTED, today, 'money', undefined, reach).toNumber(),
   }
 }
 
 /** The overview of a period: its sales as every summary counts them (net of tax, 202–206) and the profit after fees. */
-export function businessFigures(db: Db, b: number, [from, to]: Period) {
-  const sales = salesOfPeriod(db, b, from, to)
-  const { profit } = periodProfit(db, b, from, to)
+export function businessFigures(db: Db, b: number, [from, to]: Period, reach: Reach = null) {
+  const sales = salesOfPeriod(db, b, from, to, reach)
+  const { profit } = periodProfit(db, b, from, to, reach)
   // The demo keeps no income bills yet.
   const income = new Decimal(0)
   return {
     saleMoney: money(sales.soldMoney),
     returnMoney: money(sales.returnedMoney),
     actualMoney: money(sales.net),
-    expenses: money(billSum(db, b, ['401', '402'], POSTED, [from, to])),
+    expenses: money(billSum(db, b, ['401', '402'], POSTED, [from, to], 'money', undefined, reach)),
     income: income.toNumber(),
     profit: money(profit.plus(income)),
   }
@@ -184,16 +187,17 @@ interface RankedGoods {
 }
 
 /** Net sales (deliveries less returns) per goods item in the period. */
-export function goodsSales(db: Db, b: number, [from, to]: Period): RankedGoods[] {
+export function goodsSales(db: Db, b: number, [from, to]: Period, reach: Reach = null): RankedGoods[] {
   const lines = db
     .prepare(
-      `SELECT l.commodity_id AS commodityId, c.name, c.number, bl.bill_type AS billType, l.qty, l.tax_money AS money
+      `SELECT bl.bill_id AS billId, l.commodity_id AS commodityId, c.name, c.number, bl.bill_type AS billType, l.qty, l.tax_money AS money
          FROM ${LINE_ROWS} l JOIN bill bl ON bl.bill_id = l.bill_id JOIN commodity c ON c.commodity_id = l.commodity_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN ('202', '203') AND bl.bill_status = 3 AND bl.bill_date BETWEEN ? AND ?`,
     )
-    .all(b, from, to) as Array<{ commodityId: number; name: string; number: string; billType: string; qty: string; money: string }>
+    .all(b, from, to) as Array<{ billId: number; commodityId: number; name: string; number: string; billType: string; qty: string; money: string }>
   const byGoods = new Map<number, RankedGoods>()
   for (const l of lines) {
+    if (reach && !reach(l.billId)) continue
     const g = byGoods.get(l.commodityId) ?? { commodityId: l.commodityId, name: l.name, number: l.number, qty: new Decimal(0), money: new Decimal(0) }
     const sign = l.billType === '203' ? -1 : 1
     g.qty = g.qty.plus(new Decimal(l.qty).times(sign))
@@ -235,12 +239,12 @@ const partnerType = (v: unknown): '01' | '02' | null => {
 }
 
 export function register(op: Op, clock: () => Date = () => new Date()): void {
-  op(PATHS.today, (_body, ctx) => ok({ info: todayFigures(ctx.db, ctx.session!.bussinessId, clock()) }))
+  op(PATHS.today, (_body, ctx) => ok({ info: todayFigures(ctx.db, ctx.session!.bussinessId, clock(), reachableBills(ctx.db, ctx.session!.operatorId)) }))
 
   op(PATHS.business, (body, ctx) => {
     const period = periodOfMarkTag(wholeOf(body.markTag), clock())
     if (!period) return fail('统计时段有误')
-    return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period) })
+    return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period, reachableBills(ctx.db, ctx.session!.operatorId)) })
   })
 
   op(PATHS.ranking, (body, ctx) => {
@@ -252,7 +256,9 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const b = ctx.session!.bussinessId
     const kept = rankingFilter(ctx.db, b, body)
     if (typeof kept === 'string') return fail(kept)
-    const ranked = goodsSales(ctx.db, b, period)
+    // an operator limited to some warehouses ranks the bills he may open, with the stock of his warehouses
+    const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+    const ranked = goodsSales(ctx.db, b, period, reachableBills(ctx.db, ctx.session!.operatorId))
       .filter((g) => kept(g.commodityId))
       .sort((x, y) => order(x, y) || x.number.localeCompare(y.number))
     const list = ranked.slice(offset, offset + pageSize).map((g): WireRow<typeof PATHS.ranking> => ({
@@ -260,7 +266,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
       saleTotalTaxMoney: g.money.toNumber(),
       saleTotalQty: g.qty.toNumber(),
       // a goods with posted sales is kept: a used goods is not removed
-      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId)!,
+      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId, own ? [...own] : [])!,
     }))
     return ok(paged(list, ranked.length, pageSize))
   })

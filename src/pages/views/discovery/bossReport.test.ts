@@ -44,6 +44,8 @@ describe('the owner’s report figures', () => {
     [1200, '1200'],
     [12.345, 12.35],
     ['3.10', 3.1],
+    // a balance the operator may not read comes masked and stays so, never 0
+    ['*', '*'],
   ])('%s shows as %s', (value, shown) => {
     expect(figure(value, 2)).toBe(shown)
   })

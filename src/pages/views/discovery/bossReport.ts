@@ -17,6 +17,8 @@ export const FUNDS_SHOWN = 5
 
 /** A figure with the given decimals: a missing or zero value shows 0, a whole one without decimals. */
 export function figure(value: unknown, decimals: unknown): string | number {
+  // a figure the operator may not read comes as "*" and shows so
+  if (value === '*') return '*'
   const shown = formatToFixed(value ?? 0, decimals)
   return shown === '' ? 0 : shown
 }

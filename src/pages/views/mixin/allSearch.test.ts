@@ -66,6 +66,8 @@ describe('search hits', () => {
   it('shows a supplier without trade record as 0 and "-"', () => {
     expect(partnerLines({ object: { totalMoney: 30 } }, 2)).toEqual(['采购总额:￥30', '应付款:￥0', '上次采购日期：-'])
     expect(partnerLines({ object: { customerInfoIntercourse: { receivableMoney: 5, salesOutTime: [2025, 3, 1] } } }, 3)).toEqual(['销售总额:￥0', '应收款:￥5', '上次销售日期：2025-03-01'])
+    // figures the operator may not read come masked and show so
+    expect(partnerLines({ object: { totalMoney: '*', customerInfoIntercourse: { amountDue: '*', purchaseIntoTime: '2025-03-01' } } }, 2)).toEqual(['采购总额:*', '应付款:*', '上次采购日期：2025-03-01'])
   })
 })
 

@@ -89,9 +89,11 @@ export function partnerLines(hit: Rec, tab: number): string[] {
   const o: Rec = hit?.object ?? {}
   const i: Rec = o.customerInfoIntercourse ?? {}
   const supplier = tab === 2
+  // a figure the operator may not read comes as "*" and shows as it
+  const money = (v: unknown) => (v === '*' ? '*' : `￥${v ?? 0}`)
   return [
-    `${supplier ? '采购' : '销售'}总额:￥${o.totalMoney ?? 0}`,
-    `应${supplier ? '付' : '收'}款:￥${(supplier ? i.amountDue : i.receivableMoney) ?? 0}`,
+    `${supplier ? '采购' : '销售'}总额:${money(o.totalMoney)}`,
+    `应${supplier ? '付' : '收'}款:${money(supplier ? i.amountDue : i.receivableMoney)}`,
     `上次${supplier ? '采购' : '销售'}日期：${dateText(supplier ? i.purchaseIntoTime : i.salesOutTime)}`,
   ]
 }
