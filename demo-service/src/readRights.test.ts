@@ -677,10 +677,12 @@ describe('the clerk’s figures and rows', () => {
     const stockOf = (commodityId: number, own: boolean) =>
       Number(one<number>(`SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) FROM stock WHERE commodity_id = ? ${own ? `AND warehouse_id = ${STORE}` : ''}`, commodityId))
     // a line of his warehouse reads its stock; one of no warehouse (a return to the factory) that of all he may see
-    const lines = (r: any) => (r.data.info.list as Rec[]).flatMap((x: any) => x.billInfo.billDetailInfo.map((l: any) => [l.commodityId, l.detailInfo.commodityStock, l.warehouseId ?? null]))
+    // each line tells it in its own unit: a case line in cases
+    const rateOf = (detailId: unknown) => Number(one<string>('SELECT rate FROM commodity_unit WHERE commodity_unit_id = ?', detailId) ?? 1) || 1
+    const lines = (r: any) => (r.data.info.list as Rec[]).flatMap((x: any) => x.billInfo.billDetailInfo.map((l: any) => [l.commodityId, Number(l.detailInfo.commodityStock) * rateOf(l.commodityDetailId), l.warehouseId ?? null]))
     expect(lines(his).filter(([, , w]) => w === null).length).toBeGreaterThan(0)
-    for (const [goods, stock] of lines(his)) expect(stock).toBe(stockOf(goods, true))
-    for (const [goods, stock] of lines(whole).filter(([, , w]) => w === null)) expect(stock).toBe(stockOf(goods, false))
+    for (const [goods, stock] of lines(his)) expect(stock).toBeCloseTo(stockOf(goods, true), 2)
+    for (const [goods, stock] of lines(whole).filter(([, , w]) => w === null)) expect(stock).toBeCloseTo(stockOf(goods, false), 2)
     const supplierRows = (r: any) => (r.data.info.list as Rec[]).map((x: any) => x.billInfo).filter((b: any) => one<string>('SELECT type FROM customer WHERE customer_id = ?', b.customerInfo.customerId) === '01')
     expect(supplierRows(his).length).toBeGreaterThan(0)
     for (const b of supplierRows(his)) expect(Object.values(b.customerInfoIntercourse)).toEqual(['*', '*', '*', '*'])
