@@ -88,9 +88,17 @@ describe('whole search by role', () => {
     }
   })
 
-  it.each([1, 2, 3])('refuses tab %s to the field account, which picks neither goods nor partners, and answers it its functions', async (type) => {
+  it.each([1, 2])('refuses tab %s to the field account, which picks neither goods nor suppliers, and answers it its functions', async (type) => {
     expect(await as(field(), type, '')).toMatchObject({ code: -1, msg: NO_RIGHT, data: null })
     expect((await as(field(), 4, '')).code).toBe(2000)
+  })
+
+  it('answers the field account the customers its visits pick, without what they owe or bought', async () => {
+    const reply = await as(field(), 3, '万和超市')
+    expect(reply.code, reply.msg).toBe(2000)
+    const [found] = reply.data.info.list
+    expect(found.object.customerInfo.name).toBe('万和超市')
+    expect([found.object.totalMoney, found.object.customerInfoIntercourse.receivableMoney]).toEqual(['*', '*'])
   })
 })
 
