@@ -132,7 +132,8 @@ export function moneyBills(db: Db, b: number, types: string[]): MoneyBill[] {
     .all(b, POSTED, ...types) as Rec[]
   const awaiting = db.prepare('SELECT awaiting_approval AS a FROM bill_header WHERE bill_id = ?')
   const payBill = has(db, 'pay_bill') ? db.prepare('SELECT * FROM pay_bill WHERE bill_id = ?') : null
-  const paidWith = db.prepare('SELECT original_money AS m FROM bill_pay_details WHERE bill_id = ?')
+  // a pay row's `original_money` is its local money already (the post moved the books by it)
+  const paidWith = db.prepare("SELECT original_money AS m, money FROM bill_pay_details WHERE bill_id = ?")
   const taken = has(db, 'settle_taken') ? db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0') : null
   const writeOffs = db.prepare('SELECT w.money FROM writeoff_settled w JOIN bill x ON x.bill_id = w.bill_id WHERE w.relation_bill_id = ? AND x.bill_status = 3')
   const extra = db.prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?')
@@ -151,7 +152,7 @@ export function moneyBills(db: Db, b: number, types: string[]): MoneyBill[] {
     let settled: Decimal
     if (pay || ADVANCE_TYPES.has(type) || type === '501') settled = total
     else {
-      const paid = (paidWith.all(bill.bill_id) as Array<{ m: string }>).reduce((sum, r) => sum.plus(dec(r.m)), new Decimal(0)).times(rate)
+      const paid = (paidWith.all(bill.bill_id) as Array<{ m: string; money: string }>).reduce((sum, r) => sum.plus(textOf(r.m) === '' ? dec(r.money).times(rate) : dec(r.m)), new Decimal(0))
       const took = dec((taken?.get(bill.bill_id) as { money: string } | undefined)?.money).abs()
       const own = dec((extra.get(bill.bill_id) as { settled: string } | undefined)?.settled)
       settled = Decimal.min(paid.plus(took).plus(own), total.abs()).toDecimalPlaces(2)

@@ -1,0 +1,85 @@
+// @vitest-environment node
+// Figures that two reads of the same books once told apart: each row posts what shows the fault and compares the
+// reads with each other and with the journal.
+import Decimal from 'decimal.js'
+import { describe, expect, it } from 'vitest'
+import { PATHS as SALE } from './saleBills'
+import { PATHS as RETURNS } from './saleReceipts'
+import { PATHS as ACCOUNTS } from './accountReports'
+import { PATHS as SETTLEMENT } from './settlementReports'
+import { partyMoveOfBill } from './moneyJournal'
+import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const { post, db } = demo
+const TODAY = daysBack(0)
+const WANHE = 1
+const SUPPLIER = 5
+const CASH = 1
+
+/** A posted goods bill of one untaxed line of 矿泉水 worth `amount`, less `abandon`, with `paid` in cash. */
+async function goodsBill(billType: string, code: string, partner: number, amount: string, abandon: string, paid: string, over: Rec = {}): Promise<number> {
+  const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 1, price: amount, money: amount, discount: 100, discountPrice: amount, discountMoney: amount, tax: 0, taxPrice: amount, taxAmount: amount, taxMoney: 0, tag: 1, batchNo: '' }
+  const res = await post(['202', '102'].includes(billType) ? SALE.save : RETURNS.save, {
+    billType, billCode: code, billId: '', billDateStr: TODAY, customerId: partner, settlementCostomerId: partner, handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1,
+    summary: '', billStatus: 3, abandonMoney: abandon, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1, totalQty: 1, totalMoney: amount,
+    totalDiscountMoney: amount, totalTaxMoney: amount, billDetailInfo: JSON.stringify([line]), payDetails: JSON.stringify(paid === '0' ? [] : [{ subjectId: CASH, money: paid }]), billCustomInfo: '[]', fileDetails: '[]', ...over,
+  })
+  if (res.code !== 2000) throw new Error(`${code}: ${res.msg}`)
+  return res.data.billId
+}
+
+const cents = (v: unknown) => new Decimal(String(v ?? 0)).toDecimalPlaces(2).toString()
+
+describe('a statement row says what each column holds', () => {
+  // amount before 抹零, 抹零 and the money that moved; a return turns every sign
+  it.each([
+    ['a delivery', '202', WANHE, 'sale', '159.54', '0.04', '100', 1],
+    ['a sales return', '203', WANHE, 'sale', '21.47', '0.6', '5', -1],
+    ['a purchase', '102', SUPPLIER, 'purchase', '48.3', '0.3', '20', 1],
+    ['a purchase return', '103', SUPPLIER, 'purchase', '15.82', '0.82', '5', -1],
+  ] as const)('%s with 抹零, part paid', async (_, billType, partner, side, amount, abandon, paid, sign) => {
+    const billId = await goodsBill(billType, `ST-${billType}`, partner, amount, abandon, paid)
+    const r = await post(ACCOUNTS.statement, { settlementCostomerId: partner, currentPage: 1, pageSize: 100, startTime: TODAY, entTime: TODAY })
+    expect(r.code).toBe(2000)
+    const rows = r.data.info.list as Rec[]
+    const at = rows.findIndex((x) => x.billId === billId)
+    const row = rows[at]
+    expect([row[`${side}Money`], row[`${side}AbandonMoney`], row[`${side}PayMoney`]].map(cents)).toEqual([amount, abandon, paid].map((v) => cents(new Decimal(v).times(sign))))
+    // the columns make the move the journal holds
+    const col = side === 'sale' ? 'receivable' : 'payable'
+    const made = new Decimal(row[`${side}Money`]).minus(row[`${side}AbandonMoney`]).minus(row[`${side}PayMoney`]).plus(row[`${side}ShouldMoneyUp`]).minus(row[`${side}ShouldMoneyDown`])
+    expect(cents(made)).toBe(cents(partyMoveOfBill(db(), billId, partner, col)))
+    expect(cents(new Decimal(rows[at - 1][`${side}ShouldMoneyBalance`]).plus(made))).toBe(cents(row[`${side}ShouldMoneyBalance`]))
+  })
+})
+
+describe('a bill at a rate other than 1, part paid', () => {
+  it('is partly settled by the local money paid, the rest open as on the journal', async () => {
+    // $2.6 less 0.1 抹零 at 7.1: 17.75 owed; $1 into 美元账户 and 3.55 of cash (50 cents) come in
+    const billId = await goodsBill('202', 'ST-USD', WANHE, '2.6', '0.1', '0', {
+      currencyId: 2,
+      exchangeRate: 7.1,
+      payDetails: JSON.stringify([
+        { subjectId: 4, money: 1, originalMoney: 7.1 },
+        { subjectId: CASH, money: 0.5, originalMoney: 3.55 },
+      ]),
+    })
+    const open = partyMoveOfBill(db(), billId, WANHE, 'receivable')
+    expect(cents(open)).toBe('7.1')
+    const total = new Decimal('2.5').times('7.1')
+    const settled = cents(total.minus(open))
+    const analysis = await post(SETTLEMENT.billSettlement, { tag: 1, search: 'ST-USD', currentPage: 1, pageSize: 10 })
+    expect(analysis.code).toBe(2000)
+    const row = (analysis.data.info.list as Rec[]).find((r) => r.billId === billId)!
+    expect([row.localCurrencyTaxAmountTotal, row.settledAmount, row.unsettledAmount, row.settledStatus].map(String)).toEqual([cents(total), settled, cents(open), '2'])
+    const detail = await post(SETTLEMENT.moneyDetail, { mark: 2, customerId: WANHE, currentPage: 1, pageSize: 100, startDate: TODAY, endDate: TODAY })
+    expect(detail.code).toBe(2000)
+    const line = (detail.data.info.list as Rec[]).find((r) => r.billId === billId)!
+    expect(cents(line.settledMoney)).toBe(settled)
+    // the open part is what a receipt may still write off
+    expect(cents(new Decimal(line.localCurrencyTaxAmountTotal).minus(line.settledMoney))).toBe(cents(open))
+  })
+})
