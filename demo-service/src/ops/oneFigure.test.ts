@@ -83,3 +83,39 @@ describe('a bill at a rate other than 1, part paid', () => {
     expect(cents(new Decimal(line.localCurrencyTaxAmountTotal).minus(line.settledMoney))).toBe(cents(open))
   })
 })
+
+describe('the statement print holds the openings on any start day', () => {
+  const COLS = [['receivable', 'money1', 'money7'], ['payable', 'money2', 'money8'], ['advance_collect', 'money9', 'money13'], ['advance', 'money10', 'money14']] as const
+  /** What the journal holds of a column before a day: the openings always (they stand before every bill), and the moves dated before it. */
+  const journalBefore = (id: number, col: string, from: string) =>
+    (db().prepare("SELECT amount FROM party_move WHERE customer_id = ? AND col = ? AND (kind = 'opening' OR move_date < ?)").pluck().all(id, col, from || '0000-00-00') as string[]).reduce((s, a) => s.plus(a), new Decimal(0))
+  const journalUpTo = (id: number, col: string, to: string) =>
+    (db().prepare('SELECT amount FROM party_move WHERE customer_id = ? AND col = ? AND move_date <= ?').pluck().all(id, col, to) as string[]).reduce((s, a) => s.plus(a), new Decimal(0))
+  const shift = (day: string, n: number) => {
+    const [y, m, d] = day.split('-').map(Number)
+    const t = new Date(y, m - 1, d + n)
+    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+  }
+
+  it.each([['the day before the opening day', -1], ['the opening day', 0], ['the day after it', 1], ['no start', null]] as const)('starting %s', async (_, offset) => {
+    const openDay = String(db().prepare("SELECT MIN(move_date) FROM party_move WHERE kind = 'opening'").pluck().get())
+    const from = offset === null ? '' : shift(openDay, offset)
+    const r = await post('web/transactionManagementReport/listCurrentAccountStatementReport', { currentPage: 1, pageSize: 5, sort: 13, ...(from ? { startDate: from } : {}), endDate: TODAY })
+    expect(r.code).toBe(2000)
+    const rows = r.data.info.list as Rec[]
+    expect(r.data.info.total).toBeGreaterThan(rows.length)
+    const wrong: string[] = []
+    for (const row of rows)
+      for (const [col, start, end] of COLS) {
+        if (cents(row[start]) !== cents(journalBefore(row.customerId, col, from))) wrong.push(`${row.name} ${start} ${row[start]} journal ${journalBefore(row.customerId, col, from)}`)
+        if (cents(row[end]) !== cents(journalUpTo(row.customerId, col, TODAY))) wrong.push(`${row.name} ${end} ${row[end]} journal ${journalUpTo(row.customerId, col, TODAY)}`)
+      }
+    expect(wrong).toEqual([])
+    // the sums are the whole query's, each the journal's total of that column
+    const ids = db().prepare('SELECT customer_id FROM customer WHERE bussiness_id = 1').pluck().all() as number[]
+    for (const [col, start, end] of COLS) {
+      expect([start, cents(r.data.sum[start])]).toEqual([start, cents(ids.reduce((s, id) => s.plus(journalBefore(id, col, from)), new Decimal(0)))])
+      expect([end, cents(r.data.sum[end])]).toEqual([end, cents(ids.reduce((s, id) => s.plus(journalUpTo(id, col, TODAY)), new Decimal(0)))])
+    }
+  })
+})
