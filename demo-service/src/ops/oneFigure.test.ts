@@ -119,3 +119,47 @@ describe('the statement print holds the openings on any start day', () => {
     }
   })
 })
+
+describe('stock is worth what the journal booked, in every read', () => {
+  /** The journal's worth of each goods (and variant) in each warehouse, keyed `goods:warehouse`, and its total. */
+  const journal = () => {
+    const cells = new Map<string, Decimal>()
+    for (const r of db().prepare('SELECT commodity_id AS c, warehouse_id AS w, SUM(qty) AS q, cost FROM stock_move WHERE bussiness_id = 1 GROUP BY move_id').all() as Array<{ c: number; w: number; cost: string }>)
+      cells.set(`${r.c}:${r.w}`, (cells.get(`${r.c}:${r.w}`) ?? new Decimal(0)).plus(r.cost))
+    return { cells, total: [...cells.values()].reduce((s, v) => s.plus(v), new Decimal(0)) }
+  }
+  const goodsWorth = (cells: Map<string, Decimal>, goods: number) => [...cells].filter(([k]) => k.startsWith(`${goods}:`)).reduce((s, [, v]) => s.plus(v), new Decimal(0))
+
+  it('the stock status, the distributions and a goods per warehouse', async () => {
+    // a bottle bought at 7 leaves 矿泉水 in 总仓 at an average of more than four places
+    await goodsBill('102', 'ST-COST', SUPPLIER, '7', '0', '0')
+    const { cells, total } = journal()
+    const water = cells.get('1:1')!
+    const held = new Decimal(String(db().prepare('SELECT SUM(qty) FROM stock_move WHERE commodity_id = 1 AND warehouse_id = 1').pluck().get()))
+    expect(cents(held.times(water.div(held).toDecimalPlaces(4)))).not.toBe(cents(water))
+
+    const status = await post('api/bussinessStock/listStockPageInfoApi', { currentPage: 1, pageSize: 100, search: '', commodityStatus: '', stockStatus: '' })
+    expect(status.code).toBe(2000)
+    expect(cents(status.data.sum.totalMoney)).toBe(cents(total))
+    const statusRows = status.data.info.list as Rec[]
+    const plain = statusRows.filter((r) => statusRows.filter((x) => x.commodityId === r.commodityId).length === 1)
+    expect(plain.map((r) => [r.commodityId, cents(r.detailInfo.totalPrice)])).toEqual(plain.map((r) => [r.commodityId, cents(goodsWorth(cells, r.commodityId))]))
+
+    const spread = await post('api/bussinessStock/newListStockDistributionReportApi', { currentPage: 1, pageSize: 100, search: '矿泉水', commodityStatus: 5, stockStatus: '', sort: 1, barcode: '' })
+    expect(spread.code).toBe(2000)
+    const waterRow = (spread.data.info.list as Rec[]).find((r) => r.commodityId === 1)!
+    expect(cents(waterRow.totalInfo.money)).toBe(cents(goodsWorth(cells, 1)))
+    expect((waterRow.warehouseStockList as Rec[]).map((w) => [w.warehouseId, cents(w.warehouseStockInfo.totalMoney)])).toEqual((waterRow.warehouseStockList as Rec[]).map((w) => [w.warehouseId, cents(cells.get(`1:${w.warehouseId}`))]))
+
+    const one = await post('api/bussinessStock/listStockDistributionByCommodityDetailId', { currentPage: 1, pageSize: 10, commodityDetailIds: 1 })
+    expect(one.code).toBe(2000)
+    const main = (one.data.info.list as Rec[]).find((r) => r.name === '总仓')!
+    expect(cents(main.stockInfo.totalMoney)).toBe(cents(water))
+
+    const home = await post('api/workBench/getStockDistributionStatistics', { sort: 1, currentPage: 1, pageSize: 10, search: '' })
+    expect(home.code).toBe(2000)
+    const perWarehouse = new Map<number, Decimal>()
+    for (const [k, v] of cells) perWarehouse.set(Number(k.split(':')[1]), (perWarehouse.get(Number(k.split(':')[1])) ?? new Decimal(0)).plus(v))
+    expect((home.data.info.list as Rec[]).map((r) => [r.warehouseInfo.warehouseId, cents(r.totalMoney)])).toEqual((home.data.info.list as Rec[]).map((r) => [r.warehouseInfo.warehouseId, cents(perWarehouse.get(r.warehouseInfo.warehouseId))]))
+  })
+})
