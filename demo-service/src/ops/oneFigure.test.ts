@@ -7,6 +7,7 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS as RETURNS } from './saleReceipts'
 import { PATHS as ACCOUNTS } from './accountReports'
 import { PATHS as SETTLEMENT } from './settlementReports'
+import { PATHS as LISTS } from './billLists'
 import { partyMoveOfBill } from './moneyJournal'
 import { signedInDemo } from './testServer'
 import { daysBack } from '../seedDay'
@@ -161,5 +162,18 @@ describe('stock is worth what the journal booked, in every read', () => {
     const perWarehouse = new Map<number, Decimal>()
     for (const [k, v] of cells) perWarehouse.set(Number(k.split(':')[1]), (perWarehouse.get(Number(k.split(':')[1])) ?? new Decimal(0)).plus(v))
     expect((home.data.info.list as Rec[]).map((r) => [r.warehouseInfo.warehouseId, cents(r.totalMoney)])).toEqual((home.data.info.list as Rec[]).map((r) => [r.warehouseInfo.warehouseId, cents(perWarehouse.get(r.warehouseInfo.warehouseId))]))
+  })
+})
+
+describe('a bill amount after 抹零 is one figure in the lists and on the books', () => {
+  it('the history list and the draft list show what the partner owes by the bill', async () => {
+    const posted = await goodsBill('202', 'ST-AMT-1', WANHE, '159.55', '0.01', '0')
+    const drafted = await goodsBill('202', 'ST-AMT-2', WANHE, '159.55', '0.01', '0', { billStatus: 1 })
+    const owed = partyMoveOfBill(db(), posted, WANHE, 'receivable')
+    expect(cents(owed)).toBe('159.54')
+    const list = await post(LISTS.list, { currentPage: 1, pageSize: 10, billType: 202, search: 'ST-AMT-' })
+    expect(list.code).toBe(2000)
+    const rows = new Map((list.data.info.list as Rec[]).map((r) => [r.billId, r]))
+    expect([posted, drafted].map((id) => cents(new Decimal(rows.get(id)!.localCurrencyTaxAmountTotal).div(rows.get(id)!.exchangeRate)))).toEqual([cents(owed), cents(owed)])
   })
 })

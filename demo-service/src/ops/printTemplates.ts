@@ -71,7 +71,7 @@ export function cloudTemplates(): Record<string, Rec> {
       text('depositAccount', 20, 330),
       text('deposit', 240, 330),
       text('creater', 460, 330, 160),
-      text('taxMoneyDownCase', 20, 350, 200, { title: '合计金额' }),
+      text('reduceAbandonMoney', 20, 350, 200, { title: '合计金额' }),
     ]),
     // the outgoing goods first, then the incoming ones, which run on over as many pages as they need
     '204': panel(
