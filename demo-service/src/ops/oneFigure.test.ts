@@ -8,6 +8,9 @@ import { PATHS as RETURNS } from './saleReceipts'
 import { PATHS as ACCOUNTS } from './accountReports'
 import { PATHS as SETTLEMENT } from './settlementReports'
 import { PATHS as LISTS } from './billLists'
+import { PATHS as MONEY } from './moneyBills'
+import { PATHS as HOME } from './workbench'
+import { PATHS as VISITS, VISIT_SEED } from './visits'
 import { partyMoveOfBill } from './moneyJournal'
 import { signedInDemo } from './testServer'
 import { daysBack } from '../seedDay'
@@ -175,5 +178,40 @@ describe('a bill amount after 抹零 is one figure in the lists and on the books
     expect(list.code).toBe(2000)
     const rows = new Map((list.data.info.list as Rec[]).map((r) => [r.billId, r]))
     expect([posted, drafted].map((id) => cents(new Decimal(rows.get(id)!.localCurrencyTaxAmountTotal).div(rows.get(id)!.exchangeRate)))).toEqual([cents(owed), cents(owed)])
+  })
+})
+
+describe('the home tab and 我的 count what happened today', () => {
+  const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+
+  it('今日收款 takes the money of a delivery paid on the spot beside a receipt', async () => {
+    const today = async () => new Decimal((await post(HOME.today, {})).data.info.receiveMoney)
+    const before = await today()
+    await goodsBill('202', 'ST-IN-202', WANHE, '80', '0', '60')
+    const receipt = await post(MONEY.writeOff, {
+      fileDetails: '[]', billType: '502', billId: 0, billDateStr: TODAY, handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: WANHE, settlementCostomerId: WANHE,
+      currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], billCode: 'ST-IN-502', abandonMoney: 0, totalMoney: 200,
+      details: JSON.stringify([accountRow(CASH, 200)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1,
+    })
+    expect(receipt.code).toBe(2000)
+    // what came into the accounts by these bills, on the journal
+    const cameIn = (db().prepare("SELECT amount FROM account_move m JOIN bill b ON b.bill_id = m.bill_id WHERE b.bill_code IN ('ST-IN-202', 'ST-IN-502')").pluck().all() as string[]).reduce((s, a) => s.plus(a), new Decimal(0))
+    expect(cameIn.toString()).toBe('260')
+    expect((await today()).minus(before).toString()).toBe(cameIn.toString())
+  })
+
+  it('今日拜访 counts a visit completed today', async () => {
+    const visits = async () => Number((await post(HOME.myDay, {})).data.info.visitNum)
+    const before = await visits()
+    const W = VISIT_SEED.wanhe
+    const logId = (await post(VISITS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store })).data.info as number
+    expect((await post(VISITS.sign, { type: 3, objectId: logId, longitude: W.longitude, latitude: W.latitude, errorSummary: '' })).code).toBe(2000)
+    // signed in only: not yet a visit made
+    expect(await visits()).toBe(before)
+    const steps = (await post(VISITS.log, { logId })).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+    const details = steps.map((s, i) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, ...(i === 2 ? { value: ['海报'] } : i === 3 ? { fileUrl: '' } : { value: i === 1 ? '是' : '整洁' }) }))
+    expect((await post(VISITS.replace, { logId, summary: '好', details: JSON.stringify(details) })).code).toBe(2000)
+    expect((await post(VISITS.update, { logId, status: '3', longitude: W.longitude, latitude: W.latitude, summary: '好', fileUrl: '', errorSummary: '' })).code).toBe(2000)
+    expect(await visits()).toBe(before + 1)
   })
 })
