@@ -215,3 +215,15 @@ describe('the home tab and 我的 count what happened today', () => {
     expect(await visits()).toBe(before + 1)
   })
 })
+
+describe('a customer’s credit line reads one way', () => {
+  it('客户应收 gives the line the partner holds, and over it what the journal owes beyond', async () => {
+    const partner = (await post('api/customerInfo/getCustomerInfByCustomerId', { customerId: WANHE, intercourse: 1 })).data.customerInfo
+    const line = new Decimal(partner.customerInfoIntercourse.creditLimit)
+    expect(line.gt(0)).toBe(true)
+    const r = await post('api/transactionManagementReport/listCurrentAccountStatementReportApi', { type: '02', search: '万和超市', currentPage: 1, pageSize: 10 })
+    const row = (r.data.info.list as Rec[]).find((x) => x.customerId === WANHE)!
+    const owed = (db().prepare("SELECT amount FROM party_move WHERE customer_id = ? AND col = 'receivable'").pluck().all(WANHE) as string[]).reduce((s, a) => s.plus(a), new Decimal(0))
+    expect([cents(row.creditLimit), cents(row.excess)]).toEqual([cents(line), cents(Decimal.max(owed.minus(line), 0))])
+  })
+})

@@ -305,9 +305,9 @@ export function statementFigures(db: Db, customerId: number, from: string, to: s
   ]
   return {
     ...Object.fromEntries(figures.map(([k, v]) => [k, num(v)])),
-    // the credit line against what is owed at the end: what lies over it, and what is left of it
+    // the credit line against what is owed at the end: what lies over it, and the line itself
     overQuotaAccountsReceivable: num(line.gt(0) ? Decimal.max(r.end.minus(line), 0) : ZERO),
-    creditLimit: num(line.gt(0) ? Decimal.max(line.minus(r.end), 0) : ZERO),
+    creditLimit: num(line.gt(0) ? line : ZERO),
     endBalances: { receivable: r.end, payable: p.end, advanceCollect: ac.end, advance: a.end },
   }
 }
