@@ -227,3 +227,20 @@ describe('a customer’s credit line reads one way', () => {
     expect([cents(row.creditLimit), cents(row.excess)]).toEqual([cents(line), cents(Decimal.max(owed.minus(line), 0))])
   })
 })
+
+describe('a recovery and a return to the factory read one way', () => {
+  it('the money detail collects or pays what the statement and the journal moved', async () => {
+    const bills = db().prepare("SELECT bill_id AS id, bill_type AS type, customer_id AS partner FROM bill WHERE bussiness_id = 1 AND bill_status = 3 AND bill_type IN ('602', '606')").all() as Array<{ id: number; type: string; partner: number }>
+    expect(bills.map((b) => b.type).sort()).toEqual(['602', '606'])
+    for (const b of bills) {
+      const supplier = b.type === '606'
+      const moved = partyMoveOfBill(db(), b.id, b.partner, supplier ? 'payable' : 'receivable').neg()
+      const st = await post(ACCOUNTS.statement, { settlementCostomerId: b.partner, currentPage: 1, pageSize: 100 })
+      const line = (st.data.info.list as Rec[]).find((r) => r.billId === b.id)!
+      const detail = await post(SETTLEMENT.moneyDetail, { mark: supplier ? 1 : 2, customerId: b.partner, currentPage: 1, pageSize: 100 })
+      const row = (detail.data.info.list as Rec[]).find((r) => r.billId === b.id)!
+      // the page's 收款金额 / 付款金额 (amount less settled) and the row's own money are one figure
+      expect([b.type, cents(line[supplier ? 'purchasePayMoney' : 'salePayMoney']), cents(new Decimal(row.localCurrencyTaxAmountTotal).minus(row.settledMoney)), cents(row.originalMoney)]).toEqual([b.type, cents(moved), cents(moved), cents(moved)])
+    }
+  })
+})

@@ -59,6 +59,7 @@ export const CUSTOMER_TYPES = ['202', '203', '204', '401', '406', '501', '502', 
 export const SUPPLIER_TYPES = ['102', '103', '104', '401', '406', '503', '505', '606']
 const PAY_TYPES = new Set(['502', '503'])
 const ADVANCE_TYPES = new Set(['504', '505'])
+const OFFSET_TYPES = new Set(['602', '606'])
 
 const dec = (v: unknown): Decimal => {
   const t = typeof v === 'number' ? String(v) : textOf(v)
@@ -241,7 +242,9 @@ function moneyDetail(body: OpBody<Paths['moneyDetail']>, ctx: OpContext): OpRepl
   )
   const { pageSize, offset } = pageArgs(body, 10)
   const list = rows.slice(offset, offset + pageSize).map((m): Row<'moneyDetail'> => {
-    const money = m.settled
+    // a recovery or a return to the factory collects (pays) what the partner's books moved by: its amount less
+    // the part settled otherwise, as the statement shows it
+    const money = OFFSET_TYPES.has(m.billType) ? m.total.minus(m.settled) : m.settled
     return {
       ...billFields(db, b, m),
       settledMoney: m.settled.toNumber(),
