@@ -11,6 +11,7 @@ import { PATHS as LISTS } from './billLists'
 import { PATHS as MONEY } from './moneyBills'
 import { PATHS as HOME } from './workbench'
 import { PATHS as VISITS, VISIT_SEED } from './visits'
+import { RANKING_PATH as SALES_RANKING } from './salesRanking'
 import { partyMoveOfBill } from './moneyJournal'
 import { signedInDemo } from './testServer'
 import { daysBack } from '../seedDay'
@@ -242,5 +243,23 @@ describe('a recovery and a return to the factory read one way', () => {
       // the page's 收款金额 / 付款金额 (amount less settled) and the row's own money are one figure
       expect([b.type, cents(line[supplier ? 'purchasePayMoney' : 'salePayMoney']), cents(new Decimal(row.localCurrencyTaxAmountTotal).minus(row.settledMoney)), cents(row.originalMoney)]).toEqual([b.type, cents(moved), cents(moved), cents(moved)])
     }
+  })
+})
+
+describe('a customer’s sales are one figure', () => {
+  it('the 客商 tab, the partner detail and the customer sales ranking count the same sales', async () => {
+    // a taxed delivery with 抹零 this day: tax and rounding are not sales
+    await goodsBill('202', 'ST-SALE-1', WANHE, '113', '0.5', '0', { tax: 13 })
+    const monthStart = `${TODAY.slice(0, 8)}01`
+    const ranked = async (start: string) => {
+      const r = await post(SALES_RANKING, { type: 2, sort: 6, startTime: start, endTime: TODAY, currentPage: 1, pageSize: 100 })
+      expect(r.code).toBe(2000)
+      return (r.data.info.list as Rec[]).find((x) => x.customerId === WANHE)!
+    }
+    const whole = await ranked(daysBack(400))
+    const month = await ranked(monthStart)
+    const detail = (await post('api/customerInfo/getCustomerInfByCustomerId', { customerId: WANHE })).data.customerInfo.customerSurvey
+    const listed = (await post('api/customerInfo/listCustomerInfoPageInfo', { type: '02', search: '万和超市', currentPage: 1, pageSize: 10 })).data.info.list.find((x: Rec) => x.customerId === WANHE)
+    expect([cents(listed.customerSurvey.totalMoney), cents(detail.totalMoney), cents(detail.monthMoney)]).toEqual([cents(whole.discountMoney), cents(whole.discountMoney), cents(month.discountMoney)])
   })
 })

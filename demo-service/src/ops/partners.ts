@@ -10,7 +10,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
-import { partnerTrade } from './partnerTrade'
+import { customerSales, partnerTrade } from './partnerTrade'
 import { dayText } from './workbench'
 import { daysBack, seedNow, seedToday } from '../seedDay'
 
@@ -158,7 +158,9 @@ function tradeFigures(db: Database.Database, b: number, id: number, type: string
   const now = new Date()
   const y = now.getFullYear()
   const q0 = Math.floor(now.getMonth() / 3) * 3
+  // a customer's sales as every sales summary counts them (goods going out, net of tax); a supplier's purchase receipts
   const sum = (from: Date) => {
+    if (type === '02') return customerSales(db, b, id, dayText(from))
     const start = from.getTime()
     return rows.filter((r) => Number(dayMs(r.day)) >= start).reduce((s, r) => s.plus(r.money || 0), new Decimal(0))
   }
