@@ -12,6 +12,7 @@ import { PATHS as MONEY } from './moneyBills'
 import { PATHS as HOME } from './workbench'
 import { PATHS as VISITS, VISIT_SEED } from './visits'
 import { RANKING_PATH as SALES_RANKING } from './salesRanking'
+import { GOODS_QUERY_PATH } from './goodsPicker'
 import { partyMoveOfBill } from './moneyJournal'
 import { signedInDemo } from './testServer'
 import { daysBack } from '../seedDay'
@@ -261,5 +262,21 @@ describe('a customer’s sales are one figure', () => {
     const detail = (await post('api/customerInfo/getCustomerInfByCustomerId', { customerId: WANHE })).data.customerInfo.customerSurvey
     const listed = (await post('api/customerInfo/listCustomerInfoPageInfo', { type: '02', search: '万和超市', currentPage: 1, pageSize: 10 })).data.info.list.find((x: Rec) => x.customerId === WANHE)
     expect([cents(listed.customerSurvey.totalMoney), cents(detail.totalMoney), cents(detail.monthMoney)]).toEqual([cents(whole.discountMoney), cents(whole.discountMoney), cents(month.discountMoney)])
+  })
+})
+
+describe('virtual stock is one figure', () => {
+  it('the goods tab record the goods detail opens with, and the stock status with goods in transfer', async () => {
+    // goods of a transfer not yet accepted: out of one warehouse, not yet in the other
+    const coming = db().prepare("SELECT DISTINCT c.name FROM bill bl JOIN bill_lines l ON l.bill_id = bl.bill_id JOIN commodity c ON c.commodity_id = json_extract(l.detail, '$.commodityId') LEFT JOIN bill_state s ON s.bill_id = bl.bill_id WHERE bl.bussiness_id = 1 AND bl.bill_type = '306' AND bl.bill_status = 3 AND COALESCE(s.check_status, 1) <> 3").pluck().all() as string[]
+    expect(coming.length).toBeGreaterThan(0)
+    for (const name of coming) {
+      const status = await post('api/bussinessStock/listStockPageInfoApi', { currentPage: 1, pageSize: 100, search: name, commodityStatus: '', stockStatus: '', allotStockStatus: 1 })
+      const rows = (status.data.info.list as Rec[]).filter((r) => r.detailInfo.commodityInfo?.spuInfo?.name === name || r.detailInfo.name === name)
+      const record = ((await post(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, search: name })).data.info.list as Rec[]).find((g) => g.spuInfo.name === name)!
+      const virtual = rows.reduce((s, r) => s.plus(r.detailInfo.virvualStock), new Decimal(0))
+      expect(virtual.gt(rows.reduce((s, r) => s.plus(r.detailInfo.commodityStock), new Decimal(0)))).toBe(true)
+      expect([name, String(record.detailInfo.usableStock), ...rows.map((r) => String(r.detailInfo.usableStock))]).toEqual([name, virtual.toString(), ...rows.map((r) => String(r.detailInfo.virvualStock))])
+    }
   })
 })

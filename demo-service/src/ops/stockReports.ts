@@ -205,7 +205,7 @@ function stockStatusList(body: Rec, ctx: OpContext) {
     return {
       commodityId: r.id,
       detailId: detail.detailId,
-      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toDecimalPlaces(money).toNumber() },
+      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.virtual.toNumber(), virvualStock: r.virtual.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toDecimalPlaces(money).toNumber() },
     }
   })
   const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), virtual: s.virtual.plus(r.virtual), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), virtual: new Decimal(0), amount: new Decimal(0) })
@@ -213,7 +213,7 @@ function stockStatusList(body: Rec, ctx: OpContext) {
 }
 
 /** Goods on their way in unaccepted transfers, in base units, by goods and receiving warehouse. */
-function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
+export function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
   const rows = db
     .prepare(
       `SELECT w.commodity_id AS commodityId, w.base_qty AS baseQty, w.detail, h.header
