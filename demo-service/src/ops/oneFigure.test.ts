@@ -130,7 +130,7 @@ describe('stock is worth what the journal booked, in every read', () => {
   /** The journal's worth of each goods (and variant) in each warehouse, keyed `goods:warehouse`, and its total. */
   const journal = () => {
     const cells = new Map<string, Decimal>()
-    for (const r of db().prepare('SELECT commodity_id AS c, warehouse_id AS w, SUM(qty) AS q, cost FROM stock_move WHERE bussiness_id = 1 GROUP BY move_id').all() as Array<{ c: number; w: number; cost: string }>)
+    for (const r of db().prepare('SELECT commodity_id AS c, warehouse_id AS w, cost FROM stock_move WHERE bussiness_id = 1').all() as Array<{ c: number; w: number; cost: string }>)
       cells.set(`${r.c}:${r.w}`, (cells.get(`${r.c}:${r.w}`) ?? new Decimal(0)).plus(r.cost))
     return { cells, total: [...cells.values()].reduce((s, v) => s.plus(v), new Decimal(0)) }
   }
