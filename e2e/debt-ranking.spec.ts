@@ -64,10 +64,13 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
   await expect(first.locator('.ranking__name')).toHaveText(`【${served[0].number}】${served[0].name}`)
   await expect(first).toContainText(`应收余额:${shown(served[0].receivable)}`)
   await expect(first).toContainText(`往来期末余额:${shown(served[0].finalbalance)}`)
-  await expect(first).toContainText(`信用余额:${shown(served[0].creditLimit)}`)
+  // the service sends the credit line; the row shows what is left of it
+  const left = (r: Ranked) => (r.creditLimit > 0 ? Math.max(r.creditLimit - r.receivable, 0) : 0)
+  await expect(first).toContainText(`信用余额:${shown(left(served[0]))}`)
   const wanhe = served.findIndex((r) => r.name === '万和超市')
   expect(served[wanhe].excess).toBeGreaterThan(0)
   await expect(rows(page).nth(wanhe)).toContainText(`超额度应收账款:${shown(served[wanhe].excess)}`)
+  await expect(rows(page).nth(wanhe)).toContainText('信用余额:0')
   await request.delete('/demo/requests', DEMO_CHANGE)
 
   // scrolling pages through to the end marker; other areas seed customers too, so the service says how many

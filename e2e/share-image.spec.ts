@@ -179,5 +179,5 @@ test('the picture of a delivery with 整单折让 and 抹零 carries both and wh
   const drawn = page.locator('#htmls')
   await expect(drawn).toContainText('整单折让：5')
   await expect(drawn).toContainText('抹零金额：1.5')
-  await expect(drawn).toContainText('抹零后金额：93.5')
+  await expect(drawn).toContainText('合计金额：93.5')
 })

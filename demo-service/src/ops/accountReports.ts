@@ -362,10 +362,11 @@ export function statementFigures(bill: PostedBill, supplier: boolean, owed: Deci
   const other = FIGURES[supplier ? 'sale' : 'purchase']
   const row = { ...(Object.fromEntries(other.map((k) => [k, 0])) as Record<FigureKey, number>), rowBalance: 0 }
   const goods = supplier ? ['102', '104', '103'] : ['202', '204', '205', '203']
+  // a return is a sale or purchase the other way: each of its columns, 抹零 and the money paid back, turns its sign
   const back = bill.billType === (supplier ? '103' : '203')
   const f = {
-    money: goods.includes(bill.billType) ? (back ? bill.money.neg() : bill.money.plus(bill.abandon)) : ZERO,
-    abandon: bill.abandon,
+    money: goods.includes(bill.billType) ? (back ? bill.money.plus(bill.abandon).neg() : bill.money.plus(bill.abandon)) : ZERO,
+    abandon: back ? bill.abandon.neg() : bill.abandon,
     pay: bill.billType === (supplier ? '503' : '502') ? bill.money : back ? bill.paid.neg() : goods.includes(bill.billType) ? bill.paid : ZERO,
     up: [supplier ? '508' : '506', '406'].includes(bill.billType) ? bill.money : ZERO,
     down: bill.billType === (supplier ? '509' : '507') ? bill.money : ZERO,

@@ -147,8 +147,12 @@ export function dueDay(db: Db, billDate: string, header: Rec, unitId: number | n
   const terms = unitId === null ? undefined : (db.prepare('SELECT collect_type, collect_value FROM partner_settlement WHERE customer_id = ?').get(unitId) as { collect_type: number | null; collect_value: number | null } | undefined)
   if (!terms?.collect_type || !terms.collect_value) return null
   const [y, m, d] = billDate.split('-').map(Number)
-  // 2: so many days after the bill date; 1: that day of the next month
-  return dayText(terms.collect_type === 2 ? new Date(y, m - 1, d + terms.collect_value) : new Date(y, m, Math.min(terms.collect_value, 28)))
+  // 2: so many days after the bill date
+  if (terms.collect_type === 2) return dayText(new Date(y, m - 1, d + terms.collect_value))
+  // 1: that day of the bill's month, or of the next month once the bill is dated later; a day past a month's end is its last
+  const lastDay = (year: number, month: number) => new Date(year, month + 1, 0).getDate()
+  const month = d > Math.min(terms.collect_value, lastDay(y, m - 1)) ? m : m - 1
+  return dayText(new Date(y, month, Math.min(terms.collect_value, lastDay(y, month))))
 }
 
 // The list itself is served with the other current-account reports (accountReports.ts).

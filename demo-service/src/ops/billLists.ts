@@ -217,7 +217,9 @@ export function listRow(db: Db, b: number, s: Stored, reads?: PageReads) {
   const awaiting = reads?.awaiting ? reads.awaiting.get(id) === true : (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
   const deposits = depositsOf(db, id)
   const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
-  const local = totalTaxMoney.times(rate)
+  // a goods bill's amount is what is left after its rounding-off (抹零), as it moved the partner's books
+  const abandon = /^[12]\d\d$/.test(type) ? dec(header.abandonMoney ?? 0) : new Decimal(0)
+  const local = totalTaxMoney.minus(abandon).times(rate)
   const settled = settledOf(db, id).plus(settledOtherwiseOf(db, id))
   const paid = MONEY_TYPES.has(type) ? dec(header.totalMoney ?? totalTaxMoney.toString()) : depositSum
   return {

@@ -216,6 +216,11 @@ describe('partner list of the bill header picker', () => {
       `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES
        (1, '202', 'T1', 3, '${daysBack(29)}', 70, 1, '0.1', 1000), (1, '202', 'T2', 3, '${daysBack(28)}', 70, 1, '0.2', 2000), (1, '202', 'T3', 1, '${daysBack(27)}', 70, 1, '5', 3000)`,
     ).run()
+    // each with its goods line, as a save stores it: a customer's sales are its goods lines
+    for (const [code, money] of [['T1', '0.1'], ['T2', '0.2'], ['T3', '5']]) {
+      const detail = JSON.stringify({ commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 1, price: money, discountMoney: money, taxAmount: money, taxMoney: 0 })
+      db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, base_qty) SELECT bill_id, 1, ?, 1, '1' FROM bill WHERE bill_code = ? AND customer_id = 70").run(detail, code)
+    }
     const byClass = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, customerClassifyId: 1 })
     expect(byClass.list.map((r) => r.customerId)).toEqual(expect.arrayContaining([1, 2, 70]))
     expect(byClass.list.map((r) => r.customerId)).not.toContain(3)

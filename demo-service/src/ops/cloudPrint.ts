@@ -234,7 +234,7 @@ const WEIGHT = custom('重量', '901', 9903, 3)
 const DELIVERY_WAY = custom('送货方式', '902', 9901, 1)
 
 export const FIELD_CATALOGUES: Record<string, Rec[]> = {
-  '202': [field('单据编号', '1', 'billCode'), field('客户', '2', 'customerId'), field('单据日期', '3', 'billDate'), field('备注', '4', 'summary'), field('合计金额', '6', 'taxMoneyDownCase'), DELIVERY_WAY],
+  '202': [field('单据编号', '1', 'billCode'), field('客户', '2', 'customerId'), field('单据日期', '3', 'billDate'), field('备注', '4', 'summary'), field('合计金额', '6', 'reduceAbandonMoney'), DELIVERY_WAY],
   '20201': goodsColumns([field('折后金额', '22', 'discountMoney'), field('价税合计', '25', 'totalTaxMoney'), WEIGHT]),
   '102': [field('单据编号', '1', 'billCode'), field('供应商', '2', 'customerId'), field('单据日期', '3', 'billDate')],
   '10201': goodsColumns(),

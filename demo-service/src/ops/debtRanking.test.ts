@@ -7,7 +7,6 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import * as debtRanking from './debtRanking'
 import { partyBalance } from './moneyJournal'
-import Decimal from 'decimal.js'
 
 let app: FastifyInstance
 let token: string
@@ -50,7 +49,7 @@ describe('debt ranking operation', () => {
     expect((await rank({ type: '02', currentPage: first.data.info.lastPage + 1 })).data.info.list).toEqual([])
   })
 
-  it('gives a customer the closing balance, the credit left and the receivable over the line, exactly', async () => {
+  it('gives a customer the closing balance, its credit line and the receivable over the line, exactly', async () => {
     const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
     // what the journal holds: 东街便利店 under its credit line of 2000 with 500 collected in advance, 万和超市 over its 1000
     const owed = (id: number) => partyBalance(demoContext(app).db, id, 'receivable')
@@ -59,11 +58,11 @@ describe('debt ranking operation', () => {
     expect(list).toEqual([
       expect.objectContaining({
         customerId: 2, number: 'KH0002', name: '东街便利店', receivable: east.toNumber(), advanceCollect: 500,
-        finalbalance: east.minus(500).toNumber(), creditLimit: new Decimal(2000).minus(east).toNumber(), excess: 0,
+        finalbalance: east.minus(500).toNumber(), creditLimit: 2000, excess: 0,
       }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: wanhe.toNumber(), creditLimit: 0, excess: wanhe.minus(1000).toNumber(), finalbalance: wanhe.toNumber() })
+    expect(over).toMatchObject({ receivable: wanhe.toNumber(), creditLimit: 1000, excess: wanhe.minus(1000).toNumber(), finalbalance: wanhe.toNumber() })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {

@@ -68,7 +68,8 @@ export function rankingFigures(p: PartnerRow): { row: RankingRow; final: Decimal
   const isSupplier = p.type === '01'
   const finalbalance = isSupplier ? payable.minus(advance) : receivable.minus(advanceCollect)
   const hasLine = !isSupplier && line.gt(0)
-  const creditLimit = hasLine ? Decimal.max(line.minus(receivable), ZERO) : ZERO
+  // the credit line itself, as the partner holds it; what lies over it is the excess
+  const creditLimit = hasLine ? line : ZERO
   const excess = hasLine ? Decimal.max(receivable.minus(line), ZERO) : ZERO
   const row: RankingRow = {
     customerId: p.customerId,

@@ -9,6 +9,7 @@ import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
 import { goodsCostOf, goodsCostsOf, shownCostOf, shownCostsOf } from './stockCost'
 import { variantStocks, variantsOf } from './stockJournal'
+import { inTransit } from './stockReports'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { allowedWarehouses } from './warehouseRights'
@@ -252,6 +253,8 @@ export interface GoodsFacts {
   classPath: (classifyId: number | null) => string[]
   /** The warehouses asked for; the stock is theirs. */
   warehouses: number[]
+  /** Base units of the goods on their way into those warehouses by transfers not yet accepted (virtual stock is the stock and these). */
+  coming: (commodityId: number) => Decimal
   /** A base unit's cost by goods: the one warehouse asked's, as its stock reads show it, else the goods' across warehouses. */
   costOf: (commodityId: number) => Decimal | null
 }
@@ -309,6 +312,7 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
   const paths = new Map<number | null, string[]>()
   // the page's costs in a few statements, not a few for every goods
   let costs: Map<number, Decimal | null> | undefined
+  let transit: Map<number, Map<number, Decimal>> | undefined
   return {
     costOf: (commodityId) => {
       costs ??= warehouses.length === 1 ? shownCostsOf(db, warehouses[0], commodityIds) : goodsCostsOf(db, b, commodityIds)
@@ -326,6 +330,12 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     minQty: new Map(minQty.map((r) => [r.key, r.q])),
     pictures,
     warehouses,
+    coming: (commodityId) => {
+      transit ??= inTransit(db, b)
+      let sum = ZERO
+      for (const [w, q] of transit.get(commodityId) ?? []) if (!warehouses.length || warehouses.includes(w)) sum = sum.plus(q)
+      return sum
+    },
     classPath: (classifyId) => {
       let path = paths.get(classifyId)
       if (!path) paths.set(classifyId, (path = classPath(db, classifyId)))
@@ -448,14 +458,16 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? noUnit(g.commodityId)
   // the goods' stock counted in the unit of the record's variant row: a case scanned is told in cases
   const firstRate = new Decimal(units.find((u) => u.detailId === first.detailId)?.rate ?? 1)
-  const inFirstUnit = firstRate.gt(0) && !firstRate.eq(1) ? stock.div(firstRate).toDecimalPlaces(4).toNumber() : stockQty
+  const inFirst = (qty: Decimal) => (firstRate.gt(0) && !firstRate.eq(1) ? qty.div(firstRate).toDecimalPlaces(4).toNumber() : qty.toNumber())
+  const inFirstUnit = inFirst(stock)
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
     commodityStock: inFirstUnit,
-    usableStock: inFirstUnit,
+    // 虚拟库存, as the stock status counts it: the stock and what is on its way in, in the same unit
+    usableStock: inFirst(stock.plus(facts.coming(g.commodityId))),
     detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }

@@ -239,7 +239,8 @@ export function goodsFactsRead(db: Database.Database, b: number, id: number, war
       },
     ],
     skuInfo,
-    usableStock: stock.toNumber(),
+    // 虚拟库存: the stock and what is on its way in, as the stock status counts it
+    usableStock: stock.plus(facts.coming(id)).toNumber(),
     commodityStock: stock.toNumber(),
     converQty: converText(stock, units),
   }

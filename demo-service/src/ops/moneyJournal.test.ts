@@ -429,7 +429,7 @@ describe('every grouping of a summary adds up to the same total over the same pe
 })
 
 describe('stock is worth the same on every page', () => {
-  it('the home distribution is the stock status per warehouse, each row multiplies out, and the picker costs as the warehouse', async () => {
+  it('the home distribution is the stock status per warehouse, each row multiplies out to its cost’s places, and the picker costs as the warehouse', async () => {
     const home = (await post('api/workBench/getStockDistributionStatistics', { currentPage: 1, pageSize: 100 })).data.info.list as Rec[]
     expect(home.length).toBeGreaterThan(1)
     let [qty, money] = [new Decimal(0), new Decimal(0)]
@@ -442,14 +442,15 @@ describe('stock is worth the same on every page', () => {
     const all = (await post(STOCK.status, { currentPage: 1, pageSize: 1 })).data.sum
     expect([qty.toNumber(), money.toNumber()]).toEqual([all.totalQty, all.totalMoney])
 
-    // every goods of the distribution report: each warehouse's value is its quantity at the cost it shows
+    // every goods of the distribution report: each warehouse's value is its quantity at the cost it shows, to what
+    // the cost's four places leave (the value is the journal's worth, the cost its quotient rounded)
     const rows = (await allRows(STOCK.distribution, {})).data.info.list as Rec[]
     const off: string[] = []
     let reported = new Decimal(0)
     for (const r of rows)
       for (const w of r.warehouseStockList as Rec[]) {
         const s = w.warehouseStockInfo
-        if (cents(new Decimal(s.totalQty).times(s.avgPrice)) !== cents(s.totalMoney)) off.push(`${r.commodityInfo?.name ?? r.name} ${w.name}: ${s.totalQty} × ${s.avgPrice} ≠ ${s.totalMoney}`)
+        if (new Decimal(s.totalQty).times(s.avgPrice).minus(s.totalMoney).abs().gt(new Decimal(s.totalQty).abs().times('0.00005').plus('0.005'))) off.push(`${r.commodityInfo?.name ?? r.name} ${w.name}: ${s.totalQty} × ${s.avgPrice} ≠ ${s.totalMoney}`)
         reported = reported.plus(s.totalMoney)
         // a goods kept by variant counts each in its own unit, never in another variant's
         const variants = rows.filter((x) => x.commodityId === r.commodityId).length

@@ -25,7 +25,13 @@ beforeEach(async () => {
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES
      (800, 1, '202', 'P1', 3, '${daysBack(29)}', 80, 1, '0.1', 1000), (801, 1, '202', 'P2', 3, '${daysBack(28)}', 80, 1, '0.2', 2000)`,
   ).run()
+  db.prepare(lineOf(800, '0.1')).run()
+  db.prepare(lineOf(801, '0.2')).run()
 })
+
+/** A delivery's goods line of `money` net of tax, as a save stores it: a customer's sales are its goods lines. */
+const lineOf = (billId: number, money: string) =>
+  `INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, base_qty) VALUES (${billId}, 1, '${JSON.stringify({ commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 1, price: money, discountMoney: money, taxAmount: money, taxMoney: 0 })}', 1, '1')`
 
 afterEach(async () => {
   await app.close()
@@ -39,15 +45,15 @@ async function trade(customerId: number) {
 
 describe('a partner\u2019s trade in the partner list', () => {
   it.each([
-    ['a posted delivery added', `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 3, '${daysBack(27)}', 80, 1, '5', 3000)`, ['5.3', 3000], ['0', '']],
-    ['a draft added', `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 1, '${daysBack(27)}', 80, 1, '5', 3000)`, ['0.3', 2000], ['0', '']],
+    ['a posted delivery added', [`INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 3, '${daysBack(27)}', 80, 1, '5', 3000)`, lineOf(802, '5')], ['5.3', 3000], ['0', '']],
+    ['a draft added', [`INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 1, '${daysBack(27)}', 80, 1, '5', 3000)`, lineOf(802, '5')], ['0.3', 2000], ['0', '']],
     ['a delivery red-reversed', 'UPDATE bill SET bill_status = 6 WHERE bill_id = 801', ['0.1', 1000], ['0', '']],
-    ['a delivery deleted', 'DELETE FROM bill WHERE bill_id = 800', ['0.2', 2000], ['0', '']],
+    ['a delivery deleted', ['DELETE FROM bill_lines WHERE bill_id = 800', 'DELETE FROM bill WHERE bill_id = 800'], ['0.2', 2000], ['0', '']],
     ['a delivery moved to another partner', 'UPDATE bill SET customer_id = 81 WHERE bill_id = 801', ['0.1', 1000], ['0.2', 2000]],
   ])('follows %s after it was read once', async (_case, write, first, second) => {
     expect(await trade(80)).toEqual(['0.3', 2000])
     expect(await trade(81)).toEqual(['0', ''])
-    db.prepare(write).run()
+    for (const sql of ([] as string[]).concat(write)) db.prepare(sql).run()
     expect(await trade(80)).toEqual(first)
     expect(await trade(81)).toEqual(second)
     // read again from what was kept

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import { prepared } from '../statements'
+import { reportLines } from './reportStats'
 
 export const migrations: Migration[] = [
   {
@@ -66,10 +67,24 @@ export function partnerTrade(db: Database.Database, b: number, customerId: numbe
   return trade
 }
 
+/** The bill types whose goods going out a customer's sales count, as the sales summaries and rankings count them. */
+export const SALE_TYPES = ['202', '203', '204', '205']
+
+/**
+ * A customer's sales as every sales summary counts them: its posted sales lines going out (202 to 205) at their
+ * discounted amount net of tax, in local money; returns are not sales. Optionally of the bills dated from `from`.
+ */
+export function customerSales(db: Database.Database, b: number, customerId: number, from?: string): Decimal {
+  return reportLines(db, b, SALE_TYPES, [3], { customerId, ...(from ? { start: from } : {}) })
+    .filter((l) => l.stockTag === 1)
+    .reduce((s, l) => s.plus(l.money), new Decimal(0))
+}
+
 function sumTrade(db: Database.Database, b: number, customerId: number): PartnerTrade {
   const where = "bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')"
   // a busy account has tens of thousands of bills: their amounts as bare texts, the last times from SQL
-  const moneys = prepared(db, `SELECT money FROM bill WHERE ${where}`).pluck().all(b, customerId) as Array<string | number | null>
+  const customer = prepared(db, "SELECT 1 FROM customer WHERE customer_id = ? AND type = '02'").get(customerId) !== undefined
+  const moneys = customer ? [customerSales(db, b, customerId).toString()] : (prepared(db, `SELECT money FROM bill WHERE ${where}`).pluck().all(b, customerId) as Array<string | number | null>)
   const last = prepared(db, `SELECT bill_type AS billType, MAX(created_at) AS at FROM bill WHERE ${where} GROUP BY bill_type`).all(b, customerId) as {
     billType: string
     at: number

@@ -162,7 +162,7 @@ describe('status changes and bulk update', () => {
     expect(one.staffInfo.staffId).toBe(3)
     expect(one.customerInfoIntercourse).toMatchObject({ collectMoneySettlementType: 2, collectMoneySettlementValue: 30 })
     expect(one.customerInfo.summary).toBe('老客户，月结')
-    expect(one.customerInfoIntercourse.creditLimit).toBe('50000')
+    expect(one.customerInfoIntercourse.creditLimit).toBe('1000')
     await post('api/customerInfo/updateCustomerInfo', { tagType: 5, customerId: [1], staffId: '', type: '02', tag: 1 })
     expect((await post(DETAIL, { customerId: 1 })).data.customerInfo.staffInfo).toBeNull()
     const wrongKind = await post('api/customerInfo/updateCustomerInfo', { tagType: 5, customerId: [1, 5], summary: 'x', type: '02', tag: 1 })

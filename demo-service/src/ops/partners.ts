@@ -10,7 +10,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
-import { partnerTrade } from './partnerTrade'
+import { customerSales, partnerTrade } from './partnerTrade'
 import { dayText } from './workbench'
 import { daysBack, seedNow, seedToday } from '../seedDay'
 
@@ -158,7 +158,9 @@ function tradeFigures(db: Database.Database, b: number, id: number, type: string
   const now = new Date()
   const y = now.getFullYear()
   const q0 = Math.floor(now.getMonth() / 3) * 3
+  // a customer's sales as every sales summary counts them (goods going out, net of tax); a supplier's purchase receipts
   const sum = (from: Date) => {
+    if (type === '02') return customerSales(db, b, id, dayText(from))
     const start = from.getTime()
     return rows.filter((r) => Number(dayMs(r.day)) >= start).reduce((s, r) => s.plus(r.money || 0), new Decimal(0))
   }
@@ -182,6 +184,12 @@ function tradeFigures(db: Database.Database, b: number, id: number, type: string
       avgMoney: avg.toString(),
     },
   }
+}
+
+/** Sets the credit line the balances keep for a customer to the one its record holds ('' or 0: none). */
+function keepCreditLine(db: Database.Database, b: number, id: number, credit: string): void {
+  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(id, b)
+  db.prepare('UPDATE partner_balance SET credit_line = ? WHERE customer_id = ?').run(credit === '' ? '0' : credit, id)
 }
 
 /**
@@ -214,8 +222,10 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
   const { latest, survey } = tradeFigures(db, b, id, c.type)
   const reconciliation = p?.reconciliation_day ?? ''
   const baseSurvey = base.customerSurvey.customerInfoIntercourse
-  // a pending partner's entry keeps its own time and credit line when the profile holds none
-  const creditLimit = p?.credit_limit || text(baseSurvey.creditLimit)
+  // the credit line the receivable reports measure by; a pending partner's entry keeps its own time and credit
+  // line when neither holds one
+  const line = c.type === '02' ? String(db.prepare('SELECT credit_line FROM partner_balance WHERE customer_id = ?').pluck().get(id) ?? '') : ''
+  const creditLimit = p?.credit_limit || (line !== '' && Number(line) > 0 ? line : '') || text(baseSurvey.creditLimit)
   const createTime = base.customerInfo.createTime || (p?.created_at ?? '')
   return {
     ...base,
@@ -478,6 +488,8 @@ function savePartner(db: Database.Database, b: number, body: Rec, operatorId: nu
          bank_account_name = @bank_account_name, bank_account = @bank_account, summary = @summary, order_cycle = @order_cycle, credit_limit = @credit,
          labels = @labels, files = @files WHERE customer_id = @id`,
     ).run({ id, ...profile, credit, labels: JSON.stringify(labelIds), files: JSON.stringify(files) })
+    // one credit line: the receivable reports read the same one the partner's record shows
+    if (type === '02') keepCreditLine(db, b, id, credit)
     const settle = db.prepare('SELECT 1 FROM partner_settlement WHERE customer_id = ?').get(id)
     if (!settle) db.prepare('INSERT INTO partner_settlement (customer_id, bussiness_id) VALUES (?, ?)').run(id, b)
     const typeCol = type === '01' ? 'pay' : 'collect'
@@ -613,6 +625,7 @@ export function register(op: Op): void {
         set.push((id) => {
           db.prepare('INSERT OR IGNORE INTO partner_profile (customer_id, created_at) VALUES (?, ?)').run(id, Date.now())
           db.prepare(`UPDATE partner_profile SET ${col} = ? WHERE customer_id = ?`).run(v, id)
+          if (col === 'credit_limit') keepCreditLine(db, b, id, v)
         })
       }
       if (type === '02') profileCol('creditLimit', 'credit_limit', (v) => figure(v, '信用额度', 0, 1000000))
@@ -706,7 +719,7 @@ export function seed(db: Database.Database): void {
   ])
   db.prepare(
     `UPDATE partner_profile SET abbreviation = '万和', pinyin_code = 'WHCS', mail = 'wanhe@example.com', tax_code = '91330100MA0000001X', bank_name = '杭州银行',
-       bank_account_name = '杭州万和超市有限公司', bank_account = '6222000011112222', summary = '老客户，月结', order_cycle = '7', credit_limit = '50000',
+       bank_account_name = '杭州万和超市有限公司', bank_account = '6222000011112222', summary = '老客户，月结', order_cycle = '7', credit_limit = '1000',
        labels = '[1,2]', files = ? WHERE customer_id = 1`,
   ).run(JSON.stringify([
     { name: '门头照片.png', type: 'png', url: 'demo/partner-1-front.png' },

@@ -74,8 +74,7 @@ export function cloudTemplates(): Record<string, Rec> {
       // the allowance and the rounding-off, as the bill's detail shows them, then what is owed after them
       text('preferentialMoney', 20, 350),
       text('abandonMoney', 240, 350),
-      text('reduceAbandonMoney', 460, 350, 160),
-      text('taxMoneyDownCase', 20, 370, 200, { title: '合计金额' }),
+      text('reduceAbandonMoney', 20, 370, 200, { title: '合计金额' }),
     ]),
     // the outgoing goods first, then the incoming ones, which run on over as many pages as they need
     '204': panel(

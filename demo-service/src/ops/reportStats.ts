@@ -86,13 +86,14 @@ export function stockTagOf(billType: string, side: number): 1 | 2 {
 }
 
 /** The lines of the business's bills of the given types and statuses. */
-export function reportLines(db: Db, b: number, types: string[], statuses: number[], range: { start?: string; end?: string } = {}): ReportLine[] {
+export function reportLines(db: Db, b: number, types: string[], statuses: number[], range: { start?: string; end?: string; customerId?: number } = {}): ReportLine[] {
   if (!types.length || !statuses.length) return []
+  const partner = range.customerId !== undefined
   // the bills asked for, then all their lines in one read (a read per bill is most of a long report's time)
   const chosen = `FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
       WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
-        AND COALESCE(h.awaiting_approval, 0) = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
-  const args = [b, ...types, ...statuses, ...(range.start ? [range.start] : []), ...(range.end ? [range.end] : [])]
+        AND COALESCE(h.awaiting_approval, 0) = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}${partner ? ' AND bl.customer_id = ?' : ''}`
+  const args = [b, ...types, ...statuses, ...(range.start ? [range.start] : []), ...(range.end ? [range.end] : []), ...(partner ? [range.customerId] : [])]
   const bills = prepared(
     db,
     `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, bl.staff_id, h.header, st.order_staus

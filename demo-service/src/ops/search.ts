@@ -10,7 +10,6 @@ import { goodsRecordById } from './goodsPicker'
 import { allowedWarehouses } from './warehouseRights'
 import { containing } from '../sqlLike'
 import { stockCells } from './stockReports'
-import { shownCostOf, stockValue } from './stockCost'
 import { decimals } from './saleBills'
 import { mayReadPartnerFigures } from '../routeRights'
 import { reachableBills } from './storedBill'
@@ -193,20 +192,20 @@ function distribution(ctx: OpContext, body: Rec) {
   // an operator limited to some warehouses sees those only
   const allowed = allowedWarehouses(ctx.db, s.operatorId)
   for (const w of warehouses) if (!allowed || allowed.has(w.warehouse_id)) byWarehouse.set(w.warehouse_id, { warehouseId: w.warehouse_id, name: w.name, qty: new Decimal(0), money: new Decimal(0) })
-  // each cell valued as the stock status values it: its quantity at the warehouse's shown unit cost
+  // each cell at the worth the journal booked of it, as the stock status values it
   const places = decimals(ctx.db, s.bussinessId, 'sys_4_1_3', 2)
   for (const c of stockCells(ctx.db, s.bussinessId)) {
     const d = byWarehouse.get(c.warehouseId)
     if (!d) continue
     d.qty = d.qty.plus(c.qty)
-    d.money = d.money.plus(stockValue(c.qty, shownCostOf(ctx.db, c.warehouseId, c.commodityId), places))
+    d.money = d.money.plus(c.worth)
   }
   const all = [...byWarehouse.values()]
   if (sort) all.sort((x, y) => SORTS[sort](x, y) || x.warehouseId - y.warehouseId)
   const list = all.slice(offset, offset + pageSize).map((d) => ({
     warehouseInfo: { warehouseId: d.warehouseId, name: d.name },
     totalQty: d.qty.toDecimalPlaces(2).toNumber(),
-    totalMoney: d.money.toDecimalPlaces(2).toNumber(),
+    totalMoney: d.money.toDecimalPlaces(places).toNumber(),
   }))
   return ok(paged(list, all.length, pageSize))
 }

@@ -275,11 +275,11 @@ describe('the statements of two partners against a hand calculation', () => {
     expect(rows.length).toBeLessThan(whole.data.info.list.length)
   })
 
-  it('over quota and the credit line left are read at the end of the days', async () => {
-    // 万和超市 owes beyond its credit line of 1000: all of the excess lies over it, nothing is left of it
+  it('over quota is read at the end of the days, beside the credit line', async () => {
+    // 万和超市 owes beyond its credit line of 1000: all of the excess lies over it
     const row = (await rowsOf(P.statement, { ...A, settlementCostomerIds: 1 })).find((r) => r.customerId === 1)!
     expect(row.overQuotaAccountsReceivable).toBe(Math.round((row.money7 - 1000) * 100) / 100)
-    expect(row.creditLimit).toBe(0)
+    expect(row.creditLimit).toBe(1000)
     expect(row.receivableMoney).toBe(row.money7)
   })
 })

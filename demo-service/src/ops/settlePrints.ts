@@ -13,7 +13,7 @@ import { PATHS as ACCOUNT } from './accountReports'
 import { PATHS as SETTLEMENT, goodsLinesOf, moneyBills, type MoneyBill } from './settlementReports'
 import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
-import { partyBalance, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
+import { partyMovement, partyOpening, type PartyCol } from './moneyJournal'
 import { withNames } from './printNames'
 import { reachableBills } from './storedBill'
 import { prepared } from '../statements'
@@ -278,7 +278,8 @@ function staffCollections(body: Rec, ctx: OpContext): Envelope {
  */
 export function statementFigures(db: Db, customerId: number, from: string, to: string): Rec {
   const range = { from: from || undefined, to: to || undefined }
-  const before = (col: PartyCol) => (from ? partyBalance(db, customerId, col, { before: from }) : partyOpening(db, customerId, col))
+  // the opening stands before every bill, whatever day the period starts on
+  const before = (col: PartyCol) => partyOpening(db, customerId, col).plus(from ? partyMovement(db, customerId, col, { before: from }) : ZERO)
   const moved = (col: PartyCol, types?: string[]) => partyMovement(db, customerId, col, range, types ? { types } : {})
   const side = (col: PartyCol, settledBy: string | null) => {
     const start = before(col)
@@ -304,9 +305,9 @@ export function statementFigures(db: Db, customerId: number, from: string, to: s
   ]
   return {
     ...Object.fromEntries(figures.map(([k, v]) => [k, num(v)])),
-    // the credit line against what is owed at the end: what lies over it, and what is left of it
+    // the credit line against what is owed at the end: what lies over it, and the line itself
     overQuotaAccountsReceivable: num(line.gt(0) ? Decimal.max(r.end.minus(line), 0) : ZERO),
-    creditLimit: num(line.gt(0) ? Decimal.max(line.minus(r.end), 0) : ZERO),
+    creditLimit: num(line.gt(0) ? line : ZERO),
     endBalances: { receivable: r.end, payable: p.end, advanceCollect: ac.end, advance: a.end },
   }
 }
@@ -338,7 +339,14 @@ async function statementPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
     }
   }
   const list = (data.info.list as Rec[]).map(named)
-  const total = (k: string) => num(list.reduce<Decimal>((x, r) => x.plus(String(r[k] ?? 0)), ZERO))
+  // the totals are the whole query's, as the ranking's own: every partner of it, not the asked page's only
+  let all = list
+  if (Number(data.info.total ?? list.length) > list.length) {
+    const whole = await read(RANKING_PATH, { ...body, currentPage: 1, pageSize: 10_000 }, ctx)
+    if (whole.code !== 2000) return whole
+    all = ((whole.data as Rec).info.list as Rec[]).map(named)
+  }
+  const total = (k: string) => num(all.reduce<Decimal>((x, r) => x.plus(String(r[k] ?? 0)), ZERO))
   const keys = ['receivableMoney', 'amountDue', 'advanceCollectMoney', 'advanceMoney', 'currentClosingBalance', 'overQuotaAccountsReceivable', 'creditLimit', ...Array.from({ length: 19 }, (_, i) => `money${i + 1}`)]
   return ok({ ...data, info: { ...data.info, list }, sum: { ...data.sum, ...Object.fromEntries(keys.map((k) => [k, total(k)])) } })
 }

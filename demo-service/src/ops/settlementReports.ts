@@ -59,6 +59,7 @@ export const CUSTOMER_TYPES = ['202', '203', '204', '401', '406', '501', '502', 
 export const SUPPLIER_TYPES = ['102', '103', '104', '401', '406', '503', '505', '606']
 const PAY_TYPES = new Set(['502', '503'])
 const ADVANCE_TYPES = new Set(['504', '505'])
+const OFFSET_TYPES = new Set(['602', '606'])
 
 const dec = (v: unknown): Decimal => {
   const t = typeof v === 'number' ? String(v) : textOf(v)
@@ -132,7 +133,8 @@ export function moneyBills(db: Db, b: number, types: string[]): MoneyBill[] {
     .all(b, POSTED, ...types) as Rec[]
   const awaiting = db.prepare('SELECT awaiting_approval AS a FROM bill_header WHERE bill_id = ?')
   const payBill = has(db, 'pay_bill') ? db.prepare('SELECT * FROM pay_bill WHERE bill_id = ?') : null
-  const paidWith = db.prepare('SELECT original_money AS m FROM bill_pay_details WHERE bill_id = ?')
+  // a pay row's `original_money` is its local money already (the post moved the books by it)
+  const paidWith = db.prepare("SELECT original_money AS m, money FROM bill_pay_details WHERE bill_id = ?")
   const taken = has(db, 'settle_taken') ? db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0') : null
   const writeOffs = db.prepare('SELECT w.money FROM writeoff_settled w JOIN bill x ON x.bill_id = w.bill_id WHERE w.relation_bill_id = ? AND x.bill_status = 3')
   const extra = db.prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?')
@@ -151,7 +153,7 @@ export function moneyBills(db: Db, b: number, types: string[]): MoneyBill[] {
     let settled: Decimal
     if (pay || ADVANCE_TYPES.has(type) || type === '501') settled = total
     else {
-      const paid = (paidWith.all(bill.bill_id) as Array<{ m: string }>).reduce((sum, r) => sum.plus(dec(r.m)), new Decimal(0)).times(rate)
+      const paid = (paidWith.all(bill.bill_id) as Array<{ m: string; money: string }>).reduce((sum, r) => sum.plus(textOf(r.m) === '' ? dec(r.money).times(rate) : dec(r.m)), new Decimal(0))
       const took = dec((taken?.get(bill.bill_id) as { money: string } | undefined)?.money).abs()
       const own = dec((extra.get(bill.bill_id) as { settled: string } | undefined)?.settled)
       settled = Decimal.min(paid.plus(took).plus(own), total.abs()).toDecimalPlaces(2)
@@ -240,7 +242,9 @@ function moneyDetail(body: OpBody<Paths['moneyDetail']>, ctx: OpContext): OpRepl
   )
   const { pageSize, offset } = pageArgs(body, 10)
   const list = rows.slice(offset, offset + pageSize).map((m): Row<'moneyDetail'> => {
-    const money = m.settled
+    // a recovery or a return to the factory collects (pays) what the partner's books moved by: its amount less
+    // the part settled otherwise, as the statement shows it
+    const money = OFFSET_TYPES.has(m.billType) ? m.total.minus(m.settled) : m.settled
     return {
       ...billFields(db, b, m),
       settledMoney: m.settled.toNumber(),

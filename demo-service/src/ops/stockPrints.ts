@@ -8,7 +8,6 @@ import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Op, OpContext, Registry } from '../operations'
 import { refusal } from './reportPrints'
 import { idOf, textOf } from './fields'
-import { standingCostOf } from './stockCost'
 import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
 import { INTO_TYPES, PATHS as STOCK } from './stockReports'
@@ -245,10 +244,11 @@ function byGoods(moves: Move[]): Map<number, Move[]> {
 const goodsCells = (g: Goods) => ({ commodityId: g.id, commodityNumber: g.number, commodityName: g.name, unitName: g.unit })
 const n = (d: Decimal, places = 4) => d.toDecimalPlaces(places).toNumber()
 
-/** Stock value of each warehouse's quantity at its standing cost. */
-function valueOf(db: Db, goodsId: number, held: Map<number, Decimal>, places: number): Decimal {
+/** What the stock held in those warehouses at the end of the day is worth: the journal's worth of it, as every stock read values it. */
+function valueOf(db: Db, goodsId: number, held: Map<number, Decimal>, asOf: string, places: number): Decimal {
+  const worth = db.prepare('SELECT cost FROM stock_move WHERE commodity_id = ? AND warehouse_id = ? AND move_date <= ?').pluck()
   let v = new Decimal(0)
-  for (const [w, q] of held) v = v.plus(q.times(standingCostOf(db, w, goodsId) ?? 0))
+  for (const w of held.keys()) for (const c of worth.all(goodsId, w, asOf) as string[]) v = v.plus(c || 0)
   return v.toDecimalPlaces(places)
 }
 
@@ -318,7 +318,7 @@ export function backlogRows(db: Db, b: number, body: Rec, warehouses = warehouse
     const own = moves.filter((m) => m.date <= asOf)
     const lastOut = [...own].reverse().find((m) => !m.into)?.date ?? ''
     const since = lastOut || own.find((m) => m.into)?.date || ''
-    const value = valueOf(db, g.id, held, money).toNumber()
+    const value = valueOf(db, g.id, held, asOf, money).toNumber()
     // all of it lies since then: the backlog is the stock held
     rows.push({ ...goodsCells(g), qty: n(qty), money: value, lastOutDate: lastOut, backlogDays: since ? daysBetween(since, asOf) : '', backlog: n(qty), backlogAmount: value })
   }
@@ -354,7 +354,7 @@ export function ageRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(
       left = left.minus(q)
     }
     if (left.gt(0)) put(left, receipts.length ? Math.max(181, daysBetween(receipts[receipts.length - 1].date, asOf)) : 181)
-    const value = valueOf(db, g.id, held, money).toNumber()
+    const value = valueOf(db, g.id, held, asOf, money).toNumber()
     rows.push({
       ...goodsCells(g),
       ...Object.fromEntries([...bands].map(([k, v]) => [k, n(v)])),

@@ -6,7 +6,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
 import { converText, goodsRecordById, reportGoods, stockUnits, type GoodsRecord } from './goodsPicker'
-import { shownCostOf, stockValue } from './stockCost'
+import { shownCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
@@ -23,6 +23,9 @@ export const PATHS = {
   byWarehouse: 'api/bussinessStock/listStockDistributionByCommodityDetailId',
   distribution: 'api/bussinessStock/newListStockDistributionReportApi',
 } as const
+
+/** The unit cost stock is shown at: its worth over its quantity, at four places (0 with none on hand). */
+const unitWorth = (qty: Decimal, worth: Decimal): Decimal => (qty.isZero() ? new Decimal(0) : worth.div(qty).toDecimalPlaces(4))
 
 /** The warehouses a stock read is asked for: each must be one the operator may see. */
 export const STOCK_ARGS = { args: { warehouses: ['warehouseIds'] } }
@@ -63,13 +66,19 @@ function classTree(db: Db, b: number, root: number): Set<number> {
   return out
 }
 
-/** The journal's stock of the business: goods → variant → warehouse → base quantity. */
-function holdings(db: Db, b: number): Map<number, Map<number | null, Map<number, Decimal>>> {
-  const out = new Map<number, Map<number | null, Map<number, Decimal>>>()
+interface Cell {
+  qty: Decimal
+  worth: Decimal
+}
+
+/** The journal's stock of the business: goods → variant → warehouse → base quantity and what it is worth. */
+function holdings(db: Db, b: number): Map<number, Map<number | null, Map<number, Cell>>> {
+  const out = new Map<number, Map<number | null, Map<number, Cell>>>()
   for (const r of onHandByVariant(db, b)) {
-    const byVariant = out.get(r.commodityId) ?? new Map<number | null, Map<number, Decimal>>()
-    const byWarehouse = byVariant.get(r.detailId) ?? new Map<number, Decimal>()
-    byWarehouse.set(r.warehouseId, (byWarehouse.get(r.warehouseId) ?? new Decimal(0)).plus(r.qty))
+    const byVariant = out.get(r.commodityId) ?? new Map<number | null, Map<number, Cell>>()
+    const byWarehouse = byVariant.get(r.detailId) ?? new Map<number, Cell>()
+    const had = byWarehouse.get(r.warehouseId)
+    byWarehouse.set(r.warehouseId, { qty: (had?.qty ?? new Decimal(0)).plus(r.qty), worth: (had?.worth ?? new Decimal(0)).plus(r.cost) })
     byVariant.set(r.detailId, byWarehouse)
     out.set(r.commodityId, byVariant)
   }
@@ -78,27 +87,33 @@ function holdings(db: Db, b: number): Map<number, Map<number | null, Map<number,
 
 /**
  * The rows a goods shows in the stock tables: one per variant for goods sold in spec-option variants, else one
- * for the goods; each with its stock per warehouse from the journal.
+ * for the goods; each with its stock per warehouse from the journal, and that stock's worth as the journal booked it
+ * (every report values stock so, and none at a rounded unit cost).
  */
-function variantRows(db: Db, commodityId: number, held: Map<number | null, Map<number, Decimal>> | undefined): Array<{ detailId: number | null; byWarehouse: Map<number, Decimal> }> {
+function variantRows(db: Db, commodityId: number, held: Map<number | null, Map<number, Cell>> | undefined): Array<{ detailId: number | null; byWarehouse: Map<number, Decimal>; worth: Map<number, Decimal> }> {
   const variants = variantsOf(db, commodityId)
   const merged = (keys: Array<number | null>) => {
-    const m = new Map<number, Decimal>()
-    for (const k of keys) for (const [w, q] of held?.get(k) ?? []) m.set(w, (m.get(w) ?? new Decimal(0)).plus(q))
-    return m
+    const qty = new Map<number, Decimal>()
+    const worth = new Map<number, Decimal>()
+    for (const k of keys)
+      for (const [w, c] of held?.get(k) ?? []) {
+        qty.set(w, (qty.get(w) ?? new Decimal(0)).plus(c.qty))
+        worth.set(w, (worth.get(w) ?? new Decimal(0)).plus(c.worth))
+      }
+    return { byWarehouse: qty, worth }
   }
   if (variants.length > 1 && variants.some((v) => v.options.length)) {
     // stock booked under no variant counts with the first
-    return variants.map((v, i) => ({ detailId: v.detailId, byWarehouse: merged(i === 0 ? [v.detailId, null] : [v.detailId]) }))
+    return variants.map((v, i) => ({ detailId: v.detailId, ...merged(i === 0 ? [v.detailId, null] : [v.detailId]) }))
   }
-  return [{ detailId: null, byWarehouse: merged([...(held?.keys() ?? [])]) }]
+  return [{ detailId: null, ...merged([...(held?.keys() ?? [])]) }]
 }
 
-/** Every stock cell the stock tables value: goods (or variant) and warehouse with its base quantity, as the stock status counts them. */
-export function stockCells(db: Db, b: number): Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal }> {
-  const out: Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal }> = []
+/** Every stock cell the stock tables value: goods (or variant) and warehouse with its base quantity and the journal's worth of it. */
+export function stockCells(db: Db, b: number): Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal; worth: Decimal }> {
+  const out: Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal; worth: Decimal }> = []
   for (const [commodityId, held] of holdings(db, b))
-    for (const v of variantRows(db, commodityId, held)) for (const [warehouseId, qty] of v.byWarehouse) out.push({ commodityId, detailId: v.detailId, warehouseId, qty })
+    for (const v of variantRows(db, commodityId, held)) for (const [warehouseId, qty] of v.byWarehouse) out.push({ commodityId, detailId: v.detailId, warehouseId, qty, worth: v.worth.get(warehouseId) ?? new Decimal(0) })
   return out
 }
 
@@ -171,7 +186,7 @@ function stockStatusList(body: Rec, ctx: OpContext) {
         kept ||= here !== undefined
         if (!here || here.isZero()) continue
         qty = qty.plus(here)
-        amount = amount.plus(stockValue(here, shownCostOf(db, w, g.id), money))
+        amount = amount.plus(v.worth.get(w) ?? 0)
       }
       // a chosen warehouse lists the goods it keeps
       if (narrowed && !kept) continue
@@ -190,16 +205,16 @@ function stockStatusList(body: Rec, ctx: OpContext) {
     return {
       commodityId: r.id,
       detailId: detail.detailId,
-      // the figures of the warehouses asked, the case/bottle text too
-      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), converQty: converText(r.qty, stockUnits(db, r.id, r.detailId)), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
+      // the figures of the warehouses asked, the case/bottle text too; 虚拟库存 with what is on its way in
+      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.virtual.toNumber(), virvualStock: r.virtual.toNumber(), converQty: converText(r.qty, stockUnits(db, r.id, r.detailId)), averagePrice: average.toNumber(), totalPrice: r.amount.toDecimalPlaces(money).toNumber() },
     }
   })
   const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), virtual: s.virtual.plus(r.virtual), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), virtual: new Decimal(0), amount: new Decimal(0) })
-  return ok(paged(list, rows.length, pageSize, { totalQty: sum.qty.toNumber(), virvualStock: sum.virtual.toNumber(), totalMoney: sum.amount.toNumber() }))
+  return ok(paged(list, rows.length, pageSize, { totalQty: sum.qty.toNumber(), virvualStock: sum.virtual.toNumber(), totalMoney: sum.amount.toDecimalPlaces(money).toNumber() }))
 }
 
 /** Goods on their way in unaccepted transfers, in base units, by goods and receiving warehouse. */
-function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
+export function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
   const rows = db
     .prepare(
       `SELECT w.commodity_id AS commodityId, w.base_qty AS baseQty, w.detail, h.header
@@ -274,7 +289,7 @@ function distributionList(body: Rec, ctx: OpContext) {
   const codesOf = db.prepare('SELECT barcode FROM commodity_barcode WHERE commodity_id = ?')
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const held = holdings(db, b)
-  const rows: Array<{ id: number; detailId: number | null; qty: Decimal; amount: Decimal; kept: Array<{ id: number; name: string; qty: Decimal; cost: Decimal }> }> = []
+  const rows: Array<{ id: number; detailId: number | null; qty: Decimal; amount: Decimal; kept: Array<{ id: number; name: string; qty: Decimal; worth: Decimal }> }> = []
   for (const g of goods) {
     if (search && !g.number.toLowerCase().includes(search) && !g.name.toLowerCase().includes(search) && !(codesOf.all(g.id) as Array<{ barcode: string }>).some((c) => c.barcode === search)) continue
     // a scanned code names the whole barcode of one goods
@@ -288,14 +303,14 @@ function distributionList(body: Rec, ctx: OpContext) {
       for (const w of warehouses) {
         const qty = v.byWarehouse.get(w.id)
         if (qty === undefined) continue
-        kept.push({ id: w.id, name: w.name, qty, cost: shownCostOf(db, w.id, g.id) ?? new Decimal(0) })
+        kept.push({ id: w.id, name: w.name, qty, worth: v.worth.get(w.id) ?? new Decimal(0) })
       }
       // a chosen warehouse, or the few an operator may see, list the goods they keep
       if ((warehouseIds.length || allowed) && !kept.length) continue
       const qty = kept.reduce((sum, k) => sum.plus(k.qty), new Decimal(0))
       if (stockStatus === 1 && !qty.gt(0)) continue
       if (stockStatus === 2 && qty.gt(0)) continue
-      const amount = kept.reduce((sum, k) => sum.plus(stockValue(k.qty, k.cost, money)), new Decimal(0))
+      const amount = kept.reduce((sum, k) => sum.plus(k.worth), new Decimal(0))
       rows.push({ id: g.id, detailId: v.detailId, qty, amount, kept })
     }
   }
@@ -312,11 +327,11 @@ function distributionList(body: Rec, ctx: OpContext) {
       detailId: detail.detailId,
       specsOptionInfo: detail.specsOptionInfo,
       unitInfo: { name: baseName },
-      totalInfo: { qty: r.qty.toNumber(), price: r.qty.isZero() ? 0 : r.amount.div(r.qty).toDecimalPlaces(4).toNumber(), money: r.amount.toNumber() },
+      totalInfo: { qty: r.qty.toNumber(), price: unitWorth(r.qty, r.amount).toNumber(), money: r.amount.toDecimalPlaces(money).toNumber() },
       warehouseStockList: r.kept.map((k) => ({
         warehouseId: k.id,
         name: k.name,
-        warehouseStockInfo: { totalQty: k.qty.toNumber(), avgPrice: k.cost.toNumber(), totalMoney: stockValue(k.qty, k.cost, money).toNumber() },
+        warehouseStockInfo: { totalQty: k.qty.toNumber(), avgPrice: unitWorth(k.qty, k.worth).toNumber(), totalMoney: k.worth.toDecimalPlaces(money).toNumber() },
         conversionInfo: { basicUnitQtyInfo: { basicUnitInfo: { name: baseName } }, qtyInfo: units.length > 1 ? converText(k.qty, units) : '' },
       })),
       barcode: detail.barcode,
@@ -460,17 +475,18 @@ function byWarehouseList(body: Rec, ctx: OpContext) {
   const variant = variantRows(db, unit.commodityId, holdings(db, b).get(unit.commodityId)).find((v) => v.detailId === null || v.detailId === variantOf(db, detailId))
   const allowed = allowedWarehouses(db, ctx.session!.operatorId)
   const named = (db.prepare('SELECT warehouse_id AS id, name FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id').all(b) as Array<{ id: number; name: string }>).filter((w) => !allowed || allowed.has(w.id))
-  const rows = new Map<number, { name: string; qty: Decimal }>()
+  const rows = new Map<number, { name: string; qty: Decimal; worth: Decimal }>()
   for (const w of named) {
     const qty = variant?.byWarehouse.get(w.id)
-    if (qty !== undefined) rows.set(w.id, { name: w.name, qty })
+    if (qty !== undefined) rows.set(w.id, { name: w.name, qty, worth: variant?.worth.get(w.id) ?? new Decimal(0) })
   }
   const list = [...rows.entries()].map(([id, r]) => {
-    const cost = shownCostOf(db, id, unit.commodityId) ?? new Decimal(0)
+    // the unit cost of what is kept; with none kept, the warehouse's standing cost
+    const cost = r.qty.isZero() ? (shownCostOf(db, id, unit.commodityId) ?? new Decimal(0)) : unitWorth(r.qty, r.worth)
     return {
       name: r.name,
       unitInfo: { name: aux ? aux.name : unit.name },
-      stockInfo: { totalQty: r.qty.toNumber(), totalMQty: aux ? r.qty.div(aux.rate || 1).toDecimalPlaces(4).toNumber() : r.qty.toNumber(), avgPrice: cost.toNumber(), totalMoney: stockValue(r.qty, cost, money).toNumber() },
+      stockInfo: { totalQty: r.qty.toNumber(), totalMQty: aux ? r.qty.div(aux.rate || 1).toDecimalPlaces(4).toNumber() : r.qty.toNumber(), avgPrice: cost.toNumber(), totalMoney: r.worth.toDecimalPlaces(money).toNumber() },
     }
   })
   const { pageSize, offset } = pageArgs(body, 10)

@@ -150,13 +150,32 @@ function billSum(db: Db, b: number, types: string[], statuses: number[], [from, 
 
 const POSTED = [3]
 
+/** The visits the operator completed (checked out, in time or late) on the day of `now`. */
+function visitsEnded(db: Db, b: number, operatorId: number, now: Date): number {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime()
+  return Number(db.prepare('SELECT COUNT(*) FROM visit_log WHERE bussiness_id = ? AND operator_id = ? AND status IN (3, 5) AND end_time >= ? AND end_time < ?').pluck().get(b, operatorId, start, end))
+}
+
+/** What the posted goods bills of these types took in with them in the period, in local money (each pay row's local amount). */
+function takenWith(db: Db, b: number, types: string[], [from, to]: Period, reach: Reach = null): Decimal {
+  const rows = db
+    .prepare(
+      `SELECT bl.bill_id AS id, COALESCE(NULLIF(p.original_money, ''), p.money) AS m FROM bill_pay_details p JOIN bill bl ON bl.bill_id = p.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_status = 3 AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_date BETWEEN ? AND ?`,
+    )
+    .all(b, ...types, from, to) as Array<{ id: number; m: string }>
+  return rows.filter((r) => !reach || reach(r.id)).reduce((sum, r) => sum.plus(new Decimal(r.m || '0')), new Decimal(0))
+}
+
 /** Today's orders, deliveries and receipts; an operator limited to some warehouses counts the bills he may open. */
 export function todayFigures(db: Db, b: number, now: Date, reach: Reach = null) {
   const today = periodOfTag(1, now)!
   return {
     orderMoney: billSum(db, b, ['201'], [2, 3], today, 'money', undefined, reach).toNumber(),
     outMoney: billSum(db, b, ['202'], POSTED, today, 'money', undefined, reach).toNumber(),
-    receiveMoney: billSum(db, b, ['502', '504'], POSTED, today, 'money', undefined, reach).toNumber(),
+    // the money that came in today: receipts and advances, and what deliveries, exchanges and retail took on the spot
+    receiveMoney: billSum(db, b, ['502', '504'], POSTED, today, 'money', undefined, reach).plus(takenWith(db, b, ['202', '204', '205'], today, reach)).toNumber(),
   }
 }
 
@@ -279,7 +298,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
       .get(s.bussinessId, s.operatorId, today[0]) as { n: number }
     const all = ['101', '102', '103', '104', '105', '201', '202', '203', '204', '206', '401', '402', '502', '503', '504', '505']
     const totalMoney = billSum(ctx.db, s.bussinessId, all, [2, 3], today, 'money', s.operatorId)
-    return ok({ info: { billQty: n, visitNum: 0, totalMoney: totalMoney.toNumber() } })
+    return ok({ info: { billQty: n, visitNum: visitsEnded(ctx.db, s.bussinessId, s.operatorId, clock()), totalMoney: totalMoney.toNumber() } })
   })
 
   op(PATHS.debtTotal, (body, ctx) => {

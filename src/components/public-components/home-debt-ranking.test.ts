@@ -93,7 +93,7 @@ describe('debt ranking page: list', () => {
     m.fetch.mockResolvedValue({
       code: 2000,
       msg: '',
-      data: { info: { total: 1, list: [{ customerId: 1, number: 'KH0001', name: '万和超市', receivable: 28650.5, advanceCollect: 0, finalbalance: 28650.5, creditLimit: 0, excess: 8650.5 }] } },
+      data: { info: { total: 1, list: [{ customerId: 1, number: 'KH0001', name: '万和超市', receivable: 28650.5, advanceCollect: 0, finalbalance: 28650.5, creditLimit: 20000, excess: 8650.5 }] } },
     })
     await open({ type: '2' })
     expect(w!.find('.my-navbar__title-text').text()).toBe('客户欠款排行')

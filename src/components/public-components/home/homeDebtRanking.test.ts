@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRankingLoader, detailUrl, figure, rankingRequest, rowHeading, rowLines, type RankingListState } from './homeDebtRanking'
+import common from '@/common/common'
+import { createRankingLoader, creditLeft, detailUrl, figure, rankingRequest, rowHeading, rowLines, type RankingListState } from './homeDebtRanking'
 
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ customerId: from + i, number: `KH${from + i}`, name: `客户${from + i}` }))
 
@@ -70,9 +71,20 @@ describe('debt ranking request and rows', () => {
   })
 
   it('a customer row has receivable, advance collected, closing balance, credit left and the excess', () => {
-    const row = { receivable: 28650.5, advanceCollect: 0, finalbalance: 28650.5, creditLimit: 0, excess: 8650.5 }
+    const row = { receivable: 28650.5, advanceCollect: 0, finalbalance: 28650.5, creditLimit: 20000, excess: 8650.5 }
     const text = rowLines(row, false, 2, true).map((l) => l.map((f) => f.label + f.value).join(' '))
     expect(text).toEqual(['应收余额:28,650.5 预收余额:0', '往来期末余额:28,650.5 信用余额:0', '超额度应收账款:8,650.5'])
+  })
+
+  // the service sends the credit line; the row shows what is left of it
+  it.each([
+    ['under the line', { receivable: 1234.56, creditLimit: 2000 }, '765.44'],
+    ['over the line', { receivable: 1517.2, creditLimit: 1000 }, '0'],
+    ['without a line', { receivable: 300, creditLimit: 0 }, '0'],
+    ['owing nothing', { receivable: 0, creditLimit: 0.3 }, '0.3'],
+  ])('credit left %s', (_, row, left) => {
+    expect(creditLeft(row)).toBe(left)
+    expect(rowLines(row, false, 2, true)[1][1]).toEqual({ label: '信用余额:', value: common.getHandleNum(left, 2) })
   })
 
   it.each([

@@ -3,6 +3,8 @@ import common from '@/common/common'
 import type { WireBody } from '@/wire'
 import { buildUrl } from '@/platform/runtime'
 import { isRec as isRecord } from '@/common/records'
+import Decimal from 'decimal.js'
+import { dec } from '@/common/numbers'
 import { noReplyText, replyFailText } from '@/common/callEnded'
 
 export const RANKING_PAGE_SIZE = 10
@@ -54,6 +56,12 @@ export function rowHeading(row: RankingRow): string {
   return `【${number}】${name}`
 }
 
+/** What is left of a customer's credit line (`creditLimit`, the line itself) by its receivable; 0 without a line or beyond it. */
+export function creditLeft(row: RankingRow): string {
+  const line = dec(row.creditLimit)
+  return line.gt(0) ? Decimal.max(line.minus(dec(row.receivable)), 0).toString() : '0'
+}
+
 /** The figure lines under a row's heading. */
 export function rowLines(row: RankingRow, supplier: boolean, decimals: unknown, visible: boolean): Figure[][] {
   const f = (label: string, key: string): Figure => ({ label, value: figure(row[key], decimals, visible) })
@@ -62,7 +70,7 @@ export function rowLines(row: RankingRow, supplier: boolean, decimals: unknown, 
   }
   return [
     [f('应收余额:', 'receivable'), f('预收余额:', 'advanceCollect')],
-    [f('往来期末余额:', 'finalbalance'), f('信用余额:', 'creditLimit')],
+    [f('往来期末余额:', 'finalbalance'), { label: '信用余额:', value: figure(creditLeft(row), decimals, visible) }],
     [f('超额度应收账款:', 'excess')],
   ]
 }
