@@ -2,6 +2,7 @@
 // handed in the route, the footer totals and balances, the save buttons with their own tap guard, the save
 // chain, the settlement hand-off and the hand-over to the after-save page. The page's row of the page table
 // says what differs.
+import { refusedForSettings } from './settingsGate'
 import { keptEntryMethods } from '@/minixs/keptEntryPage'
 import { defineComponent } from 'vue'
 import store from '@/store'
@@ -319,6 +320,7 @@ export function useGoodsBillRoad(billType: string) {
       runSubmit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
         const now = Date.now()
         if (this.allDisabled) return undefined
+        if (refusedForSettings(this)) return undefined
         if (flag !== '-1' && typeof this.mixinLastTime === 'number' && now - this.mixinLastTime <= TAP_WINDOW_MS) return undefined
         this.mixinLastTime = now
         this.allDisabled = true
