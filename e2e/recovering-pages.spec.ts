@@ -189,3 +189,44 @@ test('默认设置 whose stored rows are refused shows none, and saves, copies a
   await expect(error).toHaveCount(0)
   expect(await setting.locator('.default-setting__row').evaluateAll((r) => r.map((x) => x.getAttribute('data-caption')))).toEqual(rows)
 })
+
+test('the home tab while its figures are refused: 昨日 shows none of today\'s, and its retry reads its own', async ({ page }) => {
+  const MANAGE = 'api/workBench/getConditionOfBusiness'
+  const home = view(page, 'pages/tabbar/home').locator('.home__manage')
+  const figures = home.locator('[data-test="manage-figure"]')
+  await expect(figures.first()).not.toHaveText('-')
+  const today = await figures.allInnerTexts()
+  await home.locator('.home__period', { hasText: '昨日' }).click()
+  await expect(home.locator('.home__period--on')).toHaveText('昨日')
+  await expect.poll(() => figures.allInnerTexts()).not.toEqual(today)
+  const yesterday = await figures.allInnerTexts()
+  await home.locator('.home__period', { hasText: '本日' }).click()
+  await expect.poll(() => figures.allInnerTexts()).toEqual(today)
+
+  await refusing(page, [MANAGE])
+  await home.locator('.home__period', { hasText: '昨日' }).click()
+  const error = home.locator('[data-test="list-error"]')
+  await expect(error).toContainText(REFUSAL)
+  await expect(home.locator('.home__period--on')).toHaveText('昨日')
+  expect(await figures.allInnerTexts()).toEqual(today.map(() => '-'))
+
+  await released(page, [MANAGE])
+  await error.click()
+  await expect(error).toHaveCount(0)
+  await expect.poll(() => figures.allInnerTexts()).toEqual(yesterday)
+})
+
+const WITHOUT_RECORD: Array<{ name: string; route: string; text: string }> = [
+  { name: 'a visit log', route: 'pages/views/Visitmanagement/order/TemporaryVisit?type=1', text: '未指定拜访记录，无法查看详情' },
+  { name: 'a temporary visit', route: 'pages/views/Visitmanagement/order/AddTemporaryvisit?type=1', text: '未指定拜访记录，无法开始拜访' },
+]
+
+for (const c of WITHOUT_RECORD) {
+  test(`${c.name} opened by its address without its record says what is missing and leads back`, async ({ page }) => {
+    await openRoute(page, c.route)
+    const missing = view(page, c.route.split('?')[0]).locator('[data-test="missing-record"]')
+    await expect(missing).toContainText(c.text)
+    await missing.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  })
+}
