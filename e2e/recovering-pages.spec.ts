@@ -230,3 +230,42 @@ for (const c of WITHOUT_RECORD) {
     await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
   })
 }
+
+interface BesideRead {
+  name: string
+  route: string
+  /** the read beside the main one that is refused */
+  paths: string[]
+  /** what the page shows once that read answered */
+  shown: string
+}
+
+const BESIDE: BesideRead[] = [
+  { name: 'the goods detail', route: 'pages/views/goods/goodsDetails?id=1', paths: ['api/commodityInfo/getCommodityInfoByCommodityId'], shown: '.goods-details__head' },
+  { name: '系统设置', route: 'pages/views/home-menu/system_setting/system_setting', paths: [SETTINGS], shown: '.settings__cell' },
+  { name: '开单价格类型', route: 'pages/views/home-menu/system_setting/price_setting', paths: [SETTINGS], shown: '.settings__cell' },
+]
+
+for (const c of BESIDE) {
+  test(`${c.name} whose read beside the main one is refused: the message and retry, nothing as read, every field back`, async ({ page }) => {
+    await openRoute(page, c.route)
+    const v = view(page, c.route.split('?')[0])
+    await expect(v.locator(c.shown).first()).toBeVisible()
+    await expect.poll(async () => (await v.locator(c.shown).allInnerTexts()).join('|')).not.toBe('')
+    // what the read brings, once settled
+    await page.waitForLoadState('networkidle')
+    const expected = await v.locator(c.shown).allInnerTexts()
+
+    await refusing(page, c.paths)
+    await page.reload()
+    const error = v.locator('[data-test="list-error"]')
+    await expect(error).toContainText(REFUSAL)
+    for (const text of expected.flatMap((t) => t.split('\n')).filter((t) => /[：:]\s*\S/.test(t))) await expect(v.getByText(text, { exact: true })).toHaveCount(0)
+    await expect(v.locator('.van-switch, .van-radio')).toHaveCount(0)
+
+    await released(page, c.paths)
+    await error.click()
+    await expect(error).toHaveCount(0)
+    await expect.poll(() => v.locator(c.shown).allInnerTexts()).toEqual(expected)
+  })
+}
