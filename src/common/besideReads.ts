@@ -2,7 +2,7 @@
 // kept as failed, under its name, with the text its page shows where its data would be; it stays failed until
 // the operator retries it, so the page never shows a fallback as if it had been read, and a form whose settings
 // are among them saves nothing until they are in.
-import { endedText, whenEnded } from './callEnded'
+import { endedText, isCallEnded, okReply, whenEnded } from './callEnded'
 
 /** The failed reads of a page, by name: the text each left. */
 export type ReadFailures = Record<string, string>
@@ -34,3 +34,18 @@ export function failureText(failures: ReadFailures, names?: readonly string[]): 
 
 /** The refusal a save gives while settings it needs are unread. */
 export const SETTINGS_UNREAD = '设置未能读取，请点击重新加载后再保存'
+
+export type ReadOrRefusal<T> = { reply: NonNullable<T>; text?: undefined; refused?: undefined } | { reply?: undefined; text: string; refused: boolean }
+
+/**
+ * A read that tells a refusal (the service answered no: reading again cannot help, so no retry is offered) from
+ * a failed read (no reply, or a failure status: its retry may bring the data). The message was shown already.
+ */
+export async function readOrRefusal<T>(call: Promise<T>): Promise<ReadOrRefusal<T>> {
+  try {
+    return { reply: await okReply(call) }
+  } catch (e) {
+    whenEnded(e)
+    return { text: endedText(e), refused: isCallEnded(e) && !!e.reply }
+  }
+}
