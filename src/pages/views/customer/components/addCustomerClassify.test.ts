@@ -197,6 +197,18 @@ describe('partner picker', () => {
     expect(w!.findAll('.partner-picker__row')).toHaveLength(2)
   })
 
+  it('a class tree that could not be read says so in the class column, and its tap brings the classes', async () => {
+    m.tree.mockImplementationOnce(async () => ({ code: -1, msg: '分类读取失败', data: null }))
+    await open({ type: '02', billType: '201' })
+    const classes = () => w!.find('.partner-picker__classes')
+    expect(classes().find('[data-test="list-error"]').text()).toContain('分类读取失败')
+    expect(classes().findAll('.tree-menu__row').filter((r) => r.isVisible())).toHaveLength(0)
+    await classes().find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(classes().find('[data-test="list-error"]').exists()).toBe(false)
+    expect(classes().findAll('.tree-menu__row').map((r) => r.text())).toEqual(['全部', '门店'])
+  })
+
   it('says none was found only once a read answered with no rows', async () => {
     m.list.mockImplementation(async () => ok({ list: [], total: 0, lastPage: 1 }))
     await open({ type: '02' })
