@@ -242,8 +242,10 @@ interface BesideRead {
 
 const BESIDE: BesideRead[] = [
   { name: 'the goods detail', route: 'pages/views/goods/goodsDetails?id=1', paths: ['api/commodityInfo/getCommodityInfoByCommodityId'], shown: '.goods-details__head' },
-  { name: '系统设置', route: 'pages/views/home-menu/system_setting/system_setting', paths: [SETTINGS], shown: '.settings__cell' },
+  { name: '系统设置', route: 'pages/views/home-menu/system_setting/system_setting', paths: [SETTINGS], shown: '.settings__picture, .settings__entry, .settings__unit' },
   { name: '开单价格类型', route: 'pages/views/home-menu/system_setting/price_setting', paths: [SETTINGS], shown: '.settings__cell' },
+  { name: 'the partner picker\'s class tree', route: 'pages/views/customer/components/addCustomerClassify?type=02&billType=201', paths: ['api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'], shown: '.tree-menu__row' },
+  { name: 'the partner tab\'s class tree', route: 'pages/tabbar/business', paths: ['api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'], shown: '.tree-menu__row' },
 ]
 
 for (const c of BESIDE) {
@@ -262,6 +264,7 @@ for (const c of BESIDE) {
     await expect(error).toContainText(REFUSAL)
     for (const text of expected.flatMap((t) => t.split('\n')).filter((t) => /[：:]\s*\S/.test(t))) await expect(v.getByText(text, { exact: true })).toHaveCount(0)
     await expect(v.locator('.van-switch, .van-radio')).toHaveCount(0)
+    await expect(v.locator(`${c.shown}:visible`)).toHaveCount(0)
 
     await released(page, c.paths)
     await error.click()
