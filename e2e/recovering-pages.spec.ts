@@ -245,6 +245,7 @@ const BESIDE: BesideRead[] = [
   { name: '系统设置', route: 'pages/views/home-menu/system_setting/system_setting', paths: [SETTINGS], shown: '.settings__picture, .settings__entry, .settings__unit' },
   { name: '开单价格类型', route: 'pages/views/home-menu/system_setting/price_setting', paths: [SETTINGS], shown: '.settings__cell' },
   { name: 'the partner picker\'s class tree', route: 'pages/views/customer/components/addCustomerClassify?type=02&billType=201', paths: ['api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'], shown: '.tree-menu__row' },
+  { name: '热销 whose goods fields are refused', route: 'pages/views/home-menu/hot_product_list', paths: [SETTINGS], shown: '.hot-list__row' },
   { name: 'the partner tab\'s class tree', route: 'pages/tabbar/business', paths: ['api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'], shown: '.tree-menu__row' },
 ]
 
