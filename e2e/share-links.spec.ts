@@ -152,8 +152,9 @@ test('bill links show the granted bill with the link’s precisions; an exchange
     await open(page, 'pages/views/share/share_orderDetail', changed)
     await page.reload()
     await expect(page.locator('.van-toast', { hasText: '分享链接无效或已过期' })).toBeVisible()
-    // the refusal stays on the page; no total of zero stands for the bill
-    await expect(page.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
+    // the refusal stays on the page, with no retry that cannot help; no total of zero stands for the bill
+    await expect(page.locator('[data-test="refusal"]')).toContainText('分享链接无效或已过期')
+    await expect(page.locator('[data-test="list-error"]')).toHaveCount(0)
     await expect(page.locator('[data-test=footer]')).toHaveCount(0)
     await expect(cards).toHaveCount(0)
   }

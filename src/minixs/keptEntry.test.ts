@@ -68,6 +68,22 @@ describe('the entry a bill page keeps for a reload', () => {
   })
 
   it.each([
+    // kept as: copy of, reopened bill; asked as: copy of, reopened bill; offered
+    ['a reopened draft, asked for that draft', ['', '41'], ['', '41'], true],
+    ['a reopened draft, asked for another draft', ['', '41'], ['', '42'], false],
+    ['a reopened draft, asked for a new bill', ['', '41'], ['', ''], false],
+    ['a reopened draft, asked for a copy of it', ['', '41'], ['41', ''], false],
+    ['a new bill, asked for a reopened draft', ['', ''], ['', '41'], false],
+  ] as const)('%s: offered only to the bill it was entered on', (_case, kept, asked, offered) => {
+    const store = memory()
+    keepEntry(store, ROUTE, entryOf('202', HEADER, { goodList: [LINE] }, { delList: [7] }, SAVE, [], kept[0], kept[1]))
+    const back = keptEntry(store, ROUTE, '202', asked[0], asked[1])
+    if (!offered) return void expect(back).toBeNull()
+    // the same save key, and the lines removed from the reopened bill, go with it
+    expect(back).toMatchObject({ lists: { goodList: [LINE] }, page: { delList: [7] }, saveKey: 'k-1', editOf: '41' })
+  })
+
+  it.each([
     ['broken text', '{"billType":'],
     ['no save key', JSON.stringify({ billType: '202', header: HEADER, lists: {} })],
     ['not a record', '[1,2]'],

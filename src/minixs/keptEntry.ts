@@ -23,6 +23,8 @@ export interface KeptEntry {
   unanswered: boolean
   /** the saved bill the entry is a copy of; empty for a new bill */
   copyOf: string
+  /** the saved bill the entry updates (a reopened draft, order or rejected bill); empty otherwise */
+  editOf: string
 }
 
 /** A header custom field's value as kept: the field it belongs to and what was entered. */
@@ -73,13 +75,13 @@ const keyOf = (route: string) => `keptEntry:${String(route).replace(/^\/+/, '')}
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null))
 
 /** The entry as it stands, or null when it holds nothing unsaved (nothing to keep). */
-export function entryOf(billType: string, header: unknown, state: Rec, page: Rec, save: { key: string; unanswered: boolean }, customList: unknown = [], copyOf = ''): KeptEntry | null {
+export function entryOf(billType: string, header: unknown, state: Rec, page: Rec, save: { key: string; unanswered: boolean }, customList: unknown = [], copyOf = '', editOf = ''): KeptEntry | null {
   const held: HeldData = { ...page }
   for (const name of KEPT_LISTS) (held as Rec)[name] = state[name]
   if (!holdsUnsaved(billType, held)) return null
   const lists: KeptEntry['lists'] = {}
   for (const name of KEPT_LISTS) if (Array.isArray(state[name])) lists[name] = plain(state[name])
-  return { billType, header: isRec(header) ? plain(header) : {}, lists, page: plain(page), custom: customValuesOf(customList), saveKey: save.key, unanswered: save.unanswered, copyOf }
+  return { billType, header: isRec(header) ? plain(header) : {}, lists, page: plain(page), custom: customValuesOf(customList), saveKey: save.key, unanswered: save.unanswered, copyOf, editOf }
 }
 
 export function keepEntry(store: EntryStore | null, route: string, entry: KeptEntry | null): void {
@@ -92,8 +94,11 @@ export function keepEntry(store: EntryStore | null, route: string, entry: KeptEn
   }
 }
 
-/** The entry kept for this page and bill type, or null; a copy's entry only for a copy of the same bill, a new bill's only for a new bill. */
-export function keptEntry(store: EntryStore | null, route: string, billType: string, copyOf = ''): KeptEntry | null {
+/**
+ * The entry kept for this page and bill type, or null; a copy's entry only for a copy of the same bill, a
+ * reopened bill's only for the same bill reopened, a new bill's only for a new bill.
+ */
+export function keptEntry(store: EntryStore | null, route: string, billType: string, copyOf = '', editOf = ''): KeptEntry | null {
   if (!store) return null
   let v: unknown
   try {
@@ -102,7 +107,7 @@ export function keptEntry(store: EntryStore | null, route: string, billType: str
     return null
   }
   if (!isRec(v) || String(v.billType) !== billType || typeof v.saveKey !== 'string' || v.saveKey === '') return null
-  if (String(v.copyOf ?? '') !== copyOf) return null
+  if (String(v.copyOf ?? '') !== copyOf || String(v.editOf ?? '') !== editOf) return null
   return {
     billType,
     header: isRec(v.header) ? v.header : {},
@@ -112,6 +117,7 @@ export function keptEntry(store: EntryStore | null, route: string, billType: str
     saveKey: v.saveKey,
     unanswered: v.unanswered === true,
     copyOf,
+    editOf,
   }
 }
 

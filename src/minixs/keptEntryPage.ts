@@ -11,6 +11,8 @@ export interface KeptEntryRoad {
   route: string
   billType: string
   pageFields: readonly string[]
+  /** A reopened bill (draft, order, rejected bill) keeps its entry too: the road reads the bill again before offering it. */
+  keepsEdits?: boolean
 }
 
 export function keptEntryMethods(road: KeptEntryRoad) {
@@ -20,12 +22,14 @@ export function keptEntryMethods(road: KeptEntryRoad) {
       // an edit or a bill made from a source comes back from its own bill; a new entry and a copy the road
       // names (what was entered on it) have nothing else to come back from
       const copyOf = this.type === 'one' && typeof this.copiedBillId === 'string' ? this.copiedBillId : ''
-      if (!copyOf && ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one')) return null
+      // a reopened bill's entry is kept once the bill is read: until then the page holds none of its own
+      const editOf = road.keepsEdits && this.loadKind === 'edit' && this.type === 'upd' && this.orderDetail?.billInfo ? String(this.form?.billId ?? '') : ''
+      if (!copyOf && !editOf && ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one')) return null
       const vm = this.$refs?.form as Rec | undefined
       const header = vm?.form ?? (store.state as Rec).storageHeaderData
       const page: Rec = {}
       for (const f of road.pageFields) if (this[f] !== undefined) page[f] = this[f]
-      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false }, vm?.customList, copyOf)
+      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false }, vm?.customList, copyOf, editOf)
     },
     /** While the page is open, a reload or a closed tab keeps the entry and the browser asks first. */
     guardKeptEntry(this: Rec) {
@@ -41,13 +45,13 @@ export function keptEntryMethods(road: KeptEntryRoad) {
       this.unguardKeptEntry = null
       dropEntry(tabStore(), road.route)
     },
-    /** Whether this tab kept an entry of this page (of a copy of `copyOf`, or of a new bill). */
-    holdsKeptEntry(this: Rec, copyOf = ''): boolean {
-      return keptEntry(tabStore(), road.route, road.billType, copyOf) !== null
+    /** Whether this tab kept an entry of this page (of a copy of `copyOf`, of bill `editOf` reopened, or of a new bill). */
+    holdsKeptEntry(this: Rec, copyOf = '', editOf = ''): boolean {
+      return keptEntry(tabStore(), road.route, road.billType, copyOf, editOf) !== null
     },
-    /** A new entry (or a copy of `copyOf`) on a page that kept one in this tab: offered back, with its save key; refused, it is dropped. */
-    async offerKeptEntry(this: Rec, copyOf = ''): Promise<boolean> {
-      const kept = keptEntry(tabStore(), road.route, road.billType, copyOf)
+    /** A new entry (or a copy of `copyOf`, or bill `editOf` reopened) on a page that kept one in this tab: offered back, with its save key; refused, it is dropped. */
+    async offerKeptEntry(this: Rec, copyOf = '', editOf = ''): Promise<boolean> {
+      const kept = keptEntry(tabStore(), road.route, road.billType, copyOf, editOf)
       if (!kept) return false
       const answer = await Fn.modal('提示', RESTORE_PROMPT)
       if (answer !== 'confirm' || this.pageAlive === false) {

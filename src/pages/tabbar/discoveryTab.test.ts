@@ -87,6 +87,23 @@ describe('the reports tab', () => {
     expect(state.showConnectContract).toBe(true)
   })
 
+  it.each([
+    ['a refusal', async () => ({ code: -1, msg: '菜单读取失败' }), '菜单读取失败'],
+    ['no reply', async () => undefined, '网络异常，请检查网络后重试'],
+  ])('a tree that could not be read (%s) is told, not shown as empty groups, and its retry brings the groups', async (_, fail, text) => {
+    const { state, api, tab } = harness({ failedText: (r) => String(r?.msg ?? '') || '网络异常，请检查网络后重试' }, favourites(1))
+    const answer = vi.mocked(api.tree).getMockImplementation()!
+    vi.mocked(api.tree).mockImplementationOnce(fail as never)
+    await tab.start()
+    expect(state.treeError).toBe(text)
+    await tab.handleLeft(3)
+    expect(state.rightList).toEqual([])
+    vi.mocked(api.tree).mockImplementation(answer)
+    await tab.loadTree()
+    expect(state.treeError).toBe('')
+    expect(state.leftList.map((g) => g.name)).toEqual(['我的收藏', '销售报表'])
+  })
+
   it('a group shows only the reports the role may use', async () => {
     const { state, tab } = harness()
     await tab.start()

@@ -19,6 +19,8 @@ export interface TabState {
   showConnectContract: boolean
   dotLoading: boolean
   starring: boolean
+  /** the groups' read, while it brought nothing: their cards are not shown as an empty group */
+  treeError?: string
 }
 
 export const initialTabState = (): TabState => ({
@@ -29,6 +31,7 @@ export const initialTabState = (): TabState => ({
   showConnectContract: false,
   dotLoading: false,
   starring: false,
+  treeError: '',
 })
 
 /** The service calls of the tab; each resolves with the reply the transport handed over, or undefined. */
@@ -39,6 +42,8 @@ export interface TabApi {
   remove(collectId: unknown): Promise<Rec | undefined>
   banner(): Promise<Rec | undefined>
   toast(text: string): void
+  /** What a read that brought nothing tells where its data would be. */
+  failedText?(reply: Rec | undefined): string
 }
 
 const okOrTold = (reply: Rec | undefined, api: TabApi): Rec | null => {
@@ -87,8 +92,13 @@ export function reportsTab(state: TabState, api: TabApi) {
   }
 
   async function loadTree(): Promise<void> {
-    const reply = okOrTold(await api.tree().catch(() => undefined), api)
-    if (!reply) return
+    const answer = await api.tree().catch(() => undefined)
+    const reply = okOrTold(answer, api)
+    if (!reply) {
+      state.treeError = api.failedText?.(answer) ?? String(answer?.msg ?? '')
+      return
+    }
+    state.treeError = ''
     state.leftList = groupsOf(reply.data?.info?.children)
     if (state.leftIndex >= state.leftList.length) state.leftIndex = 0
     if (state.leftList.length && state.leftIndex !== 0) {

@@ -380,13 +380,27 @@ describe('a failed summary read', () => {
     expect(w.find('[data-test="list-error"]').exists()).toBe(false)
   })
 
-  it('a later failure keeps the figures shown and says so beside them', async () => {
+  it('a later failure of the same period keeps its figures and says so beside them; another period shows none of them', async () => {
     await open()
     m.api.getManageData.mockResolvedValue({ code: -1, msg: '统计暂不可用', data: null })
-    await w.find('.home__manage').findAll('.home__period')[1].trigger('click')
+    const periods = () => w.find('.home__manage').findAll('.home__period')
+    // 昨日 could not be read: today's figures do not stand under its button
+    await periods()[1].trigger('click')
+    await flushPromises()
+    expect(w.find('.home__manage .home__period--on').text()).toBe('昨日')
+    expect(texts('[data-test="manage-figure"]')).toEqual(['-', '-', '-', '-', '-', '-'])
+    expect(w.find('.home__manage [data-test="list-error"]').text()).toContain('统计暂不可用')
+    // back on 本日, whose read fails too: the figures it read before stay beside the message
+    await periods()[0].trigger('click')
     await flushPromises()
     expect(w.find('.home__manage [data-test="manage-figure"]').text()).toBe('12.35万')
     expect(w.find('.home__manage [data-test="list-error"]').text()).toContain('统计暂不可用')
+    // 昨日 read at last: its own figures
+    m.api.getManageData.mockResolvedValue(ok({ info: { saleMoney: 3 } }))
+    await periods()[1].trigger('click')
+    await flushPromises()
+    expect(texts('[data-test="manage-figure"]')).toEqual(['3', '0', '0', '0', '0', '0'])
+    expect(w.find('.home__manage [data-test="list-error"]').exists()).toBe(false)
   })
 })
 

@@ -1,6 +1,7 @@
 // The header as it starts: its first values, the operator's field settings and currencies, the bill code, a
 // partner handed over and its terms, the custom fields, and the header rebuilt from a loaded bill.
 import { endedAs, whenEnded } from '@/common/callEnded'
+import { readBeside } from '@/common/besideReads'
 import { xmdTime } from '@/common/formatters'
 import { getCustomerInfo as getPartnerTerms, getStaffLimitInfo } from '@/common/globalApi'
 import { getCustomerInfo as listPartners, listBussinessCustomPageInfo } from '@/common/loginApi'
@@ -138,15 +139,18 @@ export function defaultsContext(vm: HeaderVm, mode: DefaultsMode): DefaultsConte
 
 export async function getDefaultSetting(vm: HeaderVm) {
   if (!vm.fixed) {
-    const list = await vm.getFieldList({ type: vm.billType, status: 1 }).catch(endedAs(null))
+    const list = await readBeside(vm.sideFailures, 'fieldSettings', () => vm.getFieldList({ type: vm.billType, status: 1 }))
     if (vm.gone) return
-    // without the field settings the header keeps what it shows; the currencies and partner still load
-    if (list !== null) vm.applyFieldSettings(list)
+    // without the field settings the rows are not drawn: the header says so and its retry reads them again;
+    // the currencies and partner still load
+    if (list.ok) vm.applyFieldSettings(list.value)
   }
-  const currencies = await vm.getCurrencyLists({ currentPage: 1, pageSize: 20 }).catch(endedAs([]))
+  const currencies = await readBeside(vm.sideFailures, 'currencies', () => vm.getCurrencyLists({ currentPage: 1, pageSize: 20 }))
   if (vm.gone) return
-  vm.currencyList = Array.isArray(currencies) ? currencies : []
-  currencyFallback(vm.form, vm.currencyList)
+  if (currencies.ok) {
+    vm.currencyList = Array.isArray(currencies.value) ? currencies.value : []
+    currencyFallback(vm.form, vm.currencyList)
+  }
   vm.getFromCustomerToHeader()
   vm.defaultsDone = true
   if (vm.keptHeader) applyKeptHeader(vm)

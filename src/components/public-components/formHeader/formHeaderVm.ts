@@ -62,6 +62,8 @@ export interface HeaderVm {
   /** custom field values kept from before a reload, waiting for the fields */
   keptCustom?: KeptCustom[] | null
   fieldList: Rec[]
+  /** the setup reads (field settings, currencies) that brought nothing, by name: the rows wait for them */
+  sideFailures: Record<string, string>
   customList: Rec[]
   tempSettlementInfo: Rec
   currentClick: number | string

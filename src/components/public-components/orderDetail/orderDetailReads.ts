@@ -1,7 +1,8 @@
 // What the bill detail reads from the service: the bill itself (the newest read wins), the price and
 // picture settings, the operator's rights and the custom fields. Each takes the detail page (its members by name).
 import { nextTick } from 'vue'
-import { endedAs, readOutcome } from '@/common/callEnded'
+import { okReply, readOutcome } from '@/common/callEnded'
+import { readBeside } from '@/common/besideReads'
 import Function from '@/common/function'
 import { getBussinessAuthgroupAuthorityByMenuId, getOrderDetail, getPayOrderBillDetail, getTableConfig } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
@@ -45,10 +46,11 @@ export async function getDetail(vm: OrderDetailVm) {
   vm.getDOM()
 }
 
+// The price, field and picture settings decide what a line shows: one that could not be read leaves the lines
+// unshown (with its message and retry), never drawn with a field set the operator did not choose.
 export async function getPriceConfig(vm: OrderDetailVm) {
-  const res = await getTableConfig({ type: 2, status: '' }).catch(() => undefined)
-  if (isOk(res)) vm.priceSettingList = Array.isArray(res!.data?.info) ? res!.data.info : []
-  else failedMsg(res)
+  const r = await readBeside(vm.sideFailures, 'priceConfig', () => okReply(getTableConfig({ type: 2, status: '' })))
+  if (r.ok) vm.priceSettingList = Array.isArray(r.value.data?.info) ? r.value.data.info : []
 }
 
 export async function readModifyRight(vm: OrderDetailVm) {
@@ -64,14 +66,19 @@ export async function readSeeAmounts(vm: OrderDetailVm) {
 }
 
 export async function getFieldLists(vm: OrderDetailVm) {
-  const rows = await vm.getFieldList({ type: 1, status: 1 }).catch(endedAs([]))
-  vm.fieldList = Array.isArray(rows) ? rows : []
+  const r = await readBeside(vm.sideFailures, 'fieldList', () => vm.getFieldList({ type: 1, status: 1 }))
+  if (r.ok) vm.fieldList = Array.isArray(r.value) ? r.value : []
 }
 
 export async function getCommodityPictureConfig(vm: OrderDetailVm) {
-  const res = await getTableConfig({ type: 4, status: '' }).catch(() => undefined)
-  if (isOk(res)) vm.isShowPicture = Number(res!.data?.info?.[0]?.status) === 1
-  else failedMsg(res)
+  const r = await readBeside(vm.sideFailures, 'pictureConfig', () => okReply(getTableConfig({ type: 4, status: '' })))
+  if (r.ok) vm.isShowPicture = Number(r.value.data?.info?.[0]?.status) === 1
+}
+
+/** The settings reads that failed, read again. */
+export function retrySettings(vm: OrderDetailVm) {
+  const runs: Record<string, () => Promise<void>> = { priceConfig: () => getPriceConfig(vm), fieldList: () => getFieldLists(vm), pictureConfig: () => getCommodityPictureConfig(vm) }
+  return Promise.all(Object.keys(vm.sideFailures).map((name) => runs[name]?.()))
 }
 
 export async function getCustomFields(vm: OrderDetailVm) {

@@ -29,30 +29,36 @@ beforeEach(() => {
 afterEach(() => w?.unmount())
 
 describe('a shared bill', () => {
-  it('refused: the refusal stays on the page, no total of zero; a tap reads again and shows the bill', async () => {
-    m.read.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null }).mockResolvedValueOnce(bill)
+  it('refused: the refusal stays on the page with no retry that cannot help, and no total of zero', async () => {
+    m.read.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null })
     open()
     await flushPromises()
     expect(m.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '分享链接无效或已过期' }))
-    expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效或已过期')
+    expect(w.find('[data-test="refusal"]').text()).toBe('分享链接无效或已过期')
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
     expect(w.find('[data-test="footer"]').exists()).toBe(false)
     expect(w.text()).not.toContain('￥0')
+  })
+
+  it('a refusal without a message still says so, without a retry', async () => {
+    m.read.mockResolvedValueOnce({ code: -1, msg: '', data: null })
+    open()
+    await flushPromises()
+    expect(w.find('[data-test="refusal"]').text()).toBe('网络请求失败')
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+  })
+
+  it('a request that brought nothing says so with a tap that reads again and shows the bill', async () => {
+    m.read.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(bill)
+    open()
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').text()).toContain('网络异常，请检查网络后重试')
+    expect(w.find('[data-test="footer"]').exists()).toBe(false)
     await w.find('[data-test="list-error"]').trigger('click')
     await flushPromises()
     expect(m.read).toHaveBeenCalledTimes(2)
     expect(w.find('[data-test="list-error"]').exists()).toBe(false)
     expect(w.find('[data-test="footer"]').text()).toBe('总计：￥151.81')
     expect(w.findAll('[data-test="card"]')).toHaveLength(1)
-  })
-
-  it('a refusal without a message still says so; a request that brought nothing says so', async () => {
-    m.read.mockResolvedValueOnce({ code: -1, msg: '', data: null }).mockRejectedValueOnce(new Error('offline'))
-    open()
-    await flushPromises()
-    expect(w.find('[data-test="list-error"]').text()).toContain('网络请求失败')
-    await w.find('[data-test="list-error"]').trigger('click')
-    await flushPromises()
-    expect(w.find('[data-test="list-error"]').text()).toContain('网络异常，请检查网络后重试')
-    expect(w.find('[data-test="footer"]').exists()).toBe(false)
   })
 })

@@ -2,6 +2,7 @@
 // saved bill it loads, the footer balances, the save buttons with their tap guard, the save chain, the
 // settlement hand-off of the fee sheets and the hand-over to the after-save page. The page's row of the
 // finance table says what differs.
+import { refusedForSettings } from './settingsGate'
 import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
@@ -228,6 +229,7 @@ export function useFinanceBillRoad(billType: string) {
       submit(click: FinanceClick, flag?: FinanceFlag, accounts?: Rec[]): Promise<unknown> | undefined {
         const now = Date.now()
         if (this.saving) return undefined
+        if (refusedForSettings(this)) return undefined
         if (flag !== '-1' && now - this.lastTap <= TAP_WINDOW_MS) return undefined
         this.lastTap = now
         this.saving = true

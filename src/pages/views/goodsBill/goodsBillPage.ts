@@ -2,6 +2,7 @@
 // handed in the route, the footer totals and balances, the save buttons with their own tap guard, the save
 // chain, the settlement hand-off and the hand-over to the after-save page. The page's row of the page table
 // says what differs.
+import { refusedForSettings } from './settingsGate'
 import { keptEntryMethods } from '@/minixs/keptEntryPage'
 import { defineComponent } from 'vue'
 import store from '@/store'
@@ -25,8 +26,8 @@ import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type 
 import { supplierTaker } from './supplierProposal'
 import { lineFigures } from './lineFigures'
 import { lastingNotice, newSaveEntry } from './saveRetry'
-import { replyOrTold } from '@/common/callEnded'
-import { readBillInfo } from './billRead'
+import { replyFailText, replyOrTold } from '@/common/callEnded'
+import { readBillOutcome } from './billRead'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -158,6 +159,10 @@ export function useGoodsBillRoad(billType: string) {
         pageAlive: true,
         /** The entry on the page: its save key goes with every attempt until it is saved. */
         saveEntry: newSaveEntry(),
+        /** The saved or source bill the page is built from, while its read brought nothing: the text and the mode its retry reads. */
+        billReadError: '' as string,
+        billReadMode: null as LoadMode | null,
+        billReadFailed: '' as string,
       }
     },
     watch: {
@@ -187,11 +192,17 @@ export function useGoodsBillRoad(billType: string) {
         // a reload of a copy: what was entered on it is offered before the saved bill is copied again
         this.form.billId = mode.billId
         void this.$nextTick(() => this.restoreKeptEntry(mode))
+      } else if (mode.kind === 'edit' && this.holdsKeptEntry('', mode.billId)) {
+        // a reload of a reopened bill: the bill is read again, then what was entered on it is offered over it
+        this.form.billId = mode.billId
+        void this.readBill(mode).then((read) => {
+          if (read && this.pageAlive) void this.$nextTick(() => this.restoreKeptEntry(undefined, mode))
+        })
       } else if (mode.kind === 'copy' || mode.kind === 'edit') {
         this.form.billId = mode.billId
-        void this.loadSavedBill(mode)
+        void this.readBill(mode)
       } else if (mode.kind === 'source') {
-        void this.loadSourceBill(mode)
+        void this.readBill(mode)
       } else {
         const partner = partnerFromQuery(query?.obj)
         if (partner) this.fromCustomerToBill(partner)
@@ -277,12 +288,12 @@ export function useGoodsBillRoad(billType: string) {
       },
     },
     methods: {
-      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: [] }),
+      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: ['delList'], keepsEdits: true }),
       /** The entry this tab kept of this page before a reload, back on the page when the operator takes it. */
-      async restoreKeptEntry(copy?: LoadMode) {
-        if (!(await this.offerKeptEntry(copy?.billId ?? ''))) {
-          // a copy whose entry is not taken is copied afresh
-          if (copy && this.pageAlive) void this.loadSavedBill(copy)
+      async restoreKeptEntry(copy?: LoadMode, edit?: LoadMode) {
+        if (!(await this.offerKeptEntry(copy?.billId ?? '', edit?.billId ?? ''))) {
+          // a copy whose entry is not taken is copied afresh; a reopened bill stays as read
+          if (copy && this.pageAlive) void this.readBill(copy)
           return
         }
         this.productList = (store.state as Rec).goodList ?? []
@@ -319,6 +330,11 @@ export function useGoodsBillRoad(billType: string) {
       runSubmit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
         const now = Date.now()
         if (this.allDisabled) return undefined
+        if (this.billReadError) {
+          Fn.toast(this.billReadError)
+          return undefined
+        }
+        if (refusedForSettings(this)) return undefined
         if (flag !== '-1' && typeof this.mixinLastTime === 'number' && now - this.mixinLastTime <= TAP_WINDOW_MS) return undefined
         this.mixinLastTime = now
         this.allDisabled = true
@@ -533,10 +549,25 @@ export function useGoodsBillRoad(billType: string) {
         Fn.navTo('navigate', buildUrl(SETTLEMENT_PAGE, { data: JSON.stringify(data) }))
       },
 
-      /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
-      async loadSavedBill(mode: LoadMode) {
-        const info = await readBillInfo(mode.billId, () => this.pageAlive)
-        if (!info) return
+      /**
+       * Reads the bill the page is built from (copied, edited or the source); a read that brings nothing leaves its
+       * message and a retry where the bill would be, and the bill saves nothing until it is read.
+       */
+      async readBill(mode: LoadMode): Promise<boolean> {
+        this.billReadMode = mode
+        this.billReadError = ''
+        const read = mode.kind === 'source' ? await this.loadSourceBill(mode) : await this.loadSavedBill(mode)
+        if (read === false && this.pageAlive) this.billReadError = this.billReadFailed || replyFailText(undefined)
+        return read !== false
+      },
+      retryBillRead() {
+        if (this.billReadMode) void this.readBill(this.billReadMode)
+      },
+      /** A saved bill read to copy or edit: header, lines, accounts and allowance; false when the read brought none. */
+      async loadSavedBill(mode: LoadMode): Promise<boolean | undefined> {
+        const { info, failed } = await readBillOutcome(mode.billId, () => this.pageAlive)
+        this.billReadFailed = failed ?? ''
+        if (!info) return failed === undefined ? undefined : false
         const kind = mode.kind === 'edit' ? 'edit' : 'copy'
         const { up, down } = loadedBillLines(info, kind, row.billType)
         const bill = isRec(info.billInfo) ? info.billInfo : {}
@@ -557,15 +588,18 @@ export function useGoodsBillRoad(billType: string) {
           this.loadTimer = null
           if (this.pageAlive) this.draftTotal()
         }, 1000)
+        return true
       },
 
       /** The source bill fills the header; its lines arrive with the reference picker's event. */
-      async loadSourceBill(mode: LoadMode) {
+      async loadSourceBill(mode: LoadMode): Promise<boolean | undefined> {
         this.sourceBillId = mode.billId
-        const info = await readBillInfo(mode.billId, () => this.pageAlive)
-        if (!info) return
+        const { info, failed } = await readBillOutcome(mode.billId, () => this.pageAlive)
+        this.billReadFailed = failed ?? ''
+        if (!info) return failed === undefined ? undefined : false
         this.orderDetail = { ...info, params: sourceParams(row.billType, mode.from) }
         this.relationBillIds = withSourceBills(this.relationBillIds, [{ relationBillId: mode.billId }])
+        return true
       },
 
       /** Whether this page is the one on top (a bill page below the picker leaves its lines alone). */

@@ -6,7 +6,7 @@ import store from '@/store'
 import { createSign, generateUUID } from '@/common/utils'
 import { querySerial } from '@/common/globalApi'
 import { replyOrTold } from '@/common/callEnded'
-import { readBillInfo } from './billRead'
+import { readBillInfo, readBillOutcome } from './billRead'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { goodsBillRow } from './pageRows'
 import type { LoadMode } from './loadedBill'
@@ -133,11 +133,12 @@ export function useStockBill(billType: StockType) {
         })
       },
 
-      /** A saved stock bill read to copy or edit; a refused read leaves a new bill. */
-      async loadSavedBill(mode: LoadMode) {
+      /** A saved stock bill read to copy or edit; false when the read brought none. */
+      async loadSavedBill(mode: LoadMode): Promise<boolean | undefined> {
         const self = this as Rec
-        const info = await readBillInfo(mode.billId, () => self.pageAlive !== false)
-        if (!info) return
+        const { info, failed } = await readBillOutcome(mode.billId, () => self.pageAlive !== false)
+        self.billReadFailed = failed ?? ''
+        if (!info) return failed === undefined ? undefined : false
         const kind = mode.kind === 'edit' ? 'edit' : 'copy'
         const lines = loadedStockLines(info, kind, billType, { priceDecimal: self.priceDecimal })
         const event = kind === 'edit' ? 'getOrderDetails' : 'getFromHeader'
@@ -146,6 +147,7 @@ export function useStockBill(billType: StockType) {
         if (billType === '311') self.oldList = JSON.parse(JSON.stringify(lines))
         self.copyProductInfo(lines, [])
         $emit(event, self.orderDetail)
+        return true
       },
 
       /** 311 quoting sales orders reads nothing: the lines and the in-warehouse come with the picker's event. */

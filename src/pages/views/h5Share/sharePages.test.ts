@@ -99,13 +99,25 @@ describe('the shared delivery page', () => {
     expect(w.text()).not.toMatch(/金额：0/)
   })
 
-  it('a refused read shows its message on the page, no amount as 0; a tap reads again and shows the bill', async () => {
-    m.saleOut.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null }).mockResolvedValueOnce(delivery)
+  it('a refused read shows its message on the page and no amount as 0, with no retry that cannot help', async () => {
+    m.saleOut.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null })
     open(SaleOut, signed(SALE_OUT, link))
     await flushPromises()
-    expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效或已过期')
+    expect(w.find('[data-test="refusal"]').text()).toBe('分享链接无效或已过期')
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
     expect(w.text()).toContain('单据金额：-')
     expect(w.text()).toContain('抹零金额：-')
+  })
+
+  it.each([
+    ['no reply', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('Network Error'))],
+  ])('a read that failed (%s) says so with a tap that reads again and shows the bill', async (_, fail) => {
+    m.saleOut.mockImplementationOnce(fail).mockResolvedValueOnce(delivery)
+    open(SaleOut, signed(SALE_OUT, link))
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(true)
+    expect(w.text()).toContain('单据金额：-')
     await w.find('[data-test="list-error"]').trigger('click')
     await flushPromises()
     expect(m.saleOut).toHaveBeenCalledTimes(2)

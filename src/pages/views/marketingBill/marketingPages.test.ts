@@ -27,6 +27,8 @@ vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.customs }))
 import store from '@/store'
 import Report from '@/pages/views/transaction-and-cost-management/order/taxation-order.vue'
 import Rebate from '@/pages/views/marketing-management/order/rebate-order.vue'
+import Gift from '@/pages/views/marketing-management/order/gift-order.vue'
+import { CallEnded } from '@/common/callEnded'
 import type { Rec } from '@/common/records'
 import { REFUSED } from '@/common/callEnded'
 import { runHooks } from '@/test-hooks'
@@ -52,10 +54,10 @@ let w: VueWrapper<any>
 function hook(name: string, ...args: unknown[]) {
   runHooks(w, name, ...args)
 }
-function open(page: object, query: Rec = {}) {
+function open(page: object, query: Rec = {}, fields: () => Promise<unknown> = async () => []) {
   const engine = {
     clickInterval: (fn: () => unknown) => fn(),
-    getFieldList: async () => [],
+    getFieldList: fields,
     getAutoSummary: () => '',
     showFromHeaderTitle: () => m.toast('请完善表头信息'),
     mixinPressBack: vi.fn(),
@@ -142,6 +144,27 @@ describe('report bill page', () => {
     await flushPromises()
     expect(m.toast).toHaveBeenCalledWith('回收/报单数量超出！')
     expect([w.vm.saving, w.vm.contractProductList.length, w.vm.type]).toEqual([false, 1, 'upd'])
+  })
+})
+
+describe('gift bill page', () => {
+  it('whose goods fields could not be read shows no row without them and posts nothing, until its retry reads them', async () => {
+    m.detail.mockResolvedValue(ok(savedBill))
+    let answer: () => Promise<unknown> = () => Promise.reject(new CallEnded('字段读取失败', { code: -1, msg: '字段读取失败' }))
+    open(Gift, { billId: '42' }, () => answer())
+    await flushPromises()
+    const error = () => w.find('[data-test="list-error"]')
+    expect(error().text()).toContain('字段读取失败')
+    expect(w.findAll('.marketing-row')).toHaveLength(0)
+    await w.findAll('button').find((b) => b.text().includes('审核过账'))!.trigger('click')
+    await flushPromises()
+    expect(m.save).not.toHaveBeenCalled()
+    answer = async () => [{ key: 'operator_1_3', status: 1 }]
+    await error().trigger('click')
+    await flushPromises()
+    expect(error().exists()).toBe(false)
+    expect(w.findAll('.marketing-row')).toHaveLength(1)
+    expect(w.find('.gift-row__fields').text()).toContain('计量单位：')
   })
 })
 

@@ -4,16 +4,15 @@ import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
 import { addBussinessBillMarketing, getTableConfig } from '@/common/globalApi'
-import { REFUSED, replyOrTold } from '@/common/callEnded'
+import { REFUSED, okReply, replyOrTold } from '@/common/callEnded'
+import { SETTINGS_UNREAD, failureText, readBeside, type ReadFailures } from '@/common/besideReads'
 import { readBillOutcome } from '@/pages/views/goodsBill/billRead'
 import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
 import { HOME_DELAY_MS, HOME_TAB, MARKETING_KINDS, POST_QUESTION, POST_TITLE, footerTotal, headerRecord, marketingPayload } from './marketingPost'
 import { type Rec, has } from '@/common/records'
 
 /** Said when 审核过账 is tapped on a bill that could not be read: nothing would be posted that the operator saw. */
-type ListSettingsHost = { getFieldList(query: Rec): Promise<unknown>; pageAlive: boolean; fieldList: Rec[]; isShowPicture: boolean }
-
-/** The operator's goods fields and the picture switch the rows show; a failed read keeps what the page had. */
+type ListSettingsHost = { getFieldList(query: Rec): Promise<unknown>; pageAlive: boolean; fieldList: Rec[]; isShowPicture: boolean; sideFailures?: ReadFailures }
 
 /**
  * Sends a marketing bill's save or post under the deadline: the saved bill's id (`info`), or null once its message
@@ -33,16 +32,17 @@ export async function sendMarketing(body: Parameters<typeof addBussinessBillMark
   return { info: reply.data?.info }
 }
 
+/**
+ * The operator's goods fields and the picture switch the rows show; a read that brought nothing keeps what the
+ * page had and is kept as failed (on a page that keeps its failed reads), so the rows are not shown without it.
+ */
 export async function readListSettings(page: ListSettingsHost): Promise<void> {
-  const fields = await page.getFieldList({ type: 1, status: 1 }).catch(() => undefined)
-  if (Array.isArray(fields) && page.pageAlive) page.fieldList = fields
-  const reply = await replyOrTold(getTableConfig({ type: 4, status: '' }))
-  if (!reply || !page.pageAlive) return
-  if (Number(reply.code) !== 2000) {
-    if (has(reply.msg)) Fn.toast(String(reply.msg))
-    return
-  }
-  const rows = reply.data?.info
+  const failures: ReadFailures = page.sideFailures ?? {}
+  const fields = await readBeside(failures, 'fieldList', () => page.getFieldList({ type: 1, status: 1 }))
+  if (fields.ok && Array.isArray(fields.value) && page.pageAlive) page.fieldList = fields.value
+  const picture = await readBeside(failures, 'pictureConfig', () => okReply(getTableConfig({ type: 4, status: '' })))
+  if (!picture.ok || !page.pageAlive) return
+  const rows = picture.value.data?.info
   page.isShowPicture = Array.isArray(rows) && Number(rows[0]?.status) === 1
 }
 
@@ -66,6 +66,8 @@ export function useMarketingPost(billType: '607' | '608') {
         readError: '',
         fieldList: [] as Rec[],
         isShowPicture: false,
+        /** the list settings' reads that brought nothing: the rows wait for them */
+        sideFailures: {} as Record<string, string>,
         posting: false,
         posted: false,
         saveEntry: newSaveEntry(),
@@ -83,6 +85,10 @@ export function useMarketingPost(billType: '607' | '608') {
       this.pageAlive = false
     },
     computed: {
+      /** A list setting that could not be read: the rows wait for it. */
+      settingsError(): string {
+        return failureText(this.sideFailures)
+      },
       total(): number {
         return footerTotal(kind, this.rows, billType === '607' ? this.moneyDecimal : this.numberDecimal)
       },
@@ -137,6 +143,10 @@ export function useMarketingPost(billType: '607' | '608') {
           }
           if (!this.billRead) {
             Fn.toast(NOT_READ)
+            return
+          }
+          if (this.settingsError) {
+            Fn.toast(SETTINGS_UNREAD)
             return
           }
           if ((await Fn.modal(POST_TITLE, POST_QUESTION)) !== 'confirm') return

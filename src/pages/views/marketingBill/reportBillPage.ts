@@ -2,6 +2,7 @@
 // copies and drafts read back, the quantity, activity, task and custom field entries of a row, and the save that
 // ends on the after-save page. The header form, uploader, more-menu, leave prompt and tap guard are the bill
 // pages' own.
+import { refusedForSettings } from '@/pages/views/goodsBill/settingsGate'
 import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
@@ -238,6 +239,7 @@ export function useReportBill() {
       // ---------- saving ----------
       submit(kind: 1 | 3) {
         if (this.saving) return
+        if (refusedForSettings(this)) return
         this.clickInterval(() => void this.runSave(kind))
       },
 

@@ -107,6 +107,24 @@ describe('cloud print page', () => {
     expect(w.vm.objectId).toBe('77')
   })
 
+  it.each([
+    ['templates', 'getPrintTemplate', '打印模板'],
+    ['printers', 'getCloudPrintDevice', '云打印机'],
+  ] as const)('its %s refused: no empty row stands for them, the message does, and its retry brings the row', async (_, call, caption) => {
+    const answer = m.api[call].getMockImplementation()!
+    m.api[call].mockImplementation(() => Promise.resolve({ code: -1, msg: '读取失败', data: null }))
+    await open()
+    const captions = () => w.findAll('.cloud__label').map((l) => l.text())
+    expect(captions()).not.toContain(caption)
+    expect(w.find('[data-test="list-error"]').text()).toContain('读取失败')
+    m.api[call].mockImplementation(answer)
+    await w.find('[data-test="list-error"]').trigger('click')
+    await settle()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(captions()).toEqual(['云打印机', '打印模板'])
+    expect(w.findAll('.cloud__value').map((v) => v.text())).toEqual(['前台', '默认'])
+  })
+
   it('a refused job records nothing and leaves its popup open', async () => {
     m.api.printApi.mockImplementation(() => Promise.resolve({ code: -1, msg: '请选择已绑定的打印机', data: null }))
     await open()

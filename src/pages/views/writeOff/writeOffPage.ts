@@ -1,6 +1,7 @@
 // What a receipt (502) or payment (503) adds to the finance bill road: the bills its accounts settle and the
 // rounding-off, the saved bill read with its write-off rows, its own save checks and body, and what a save
 // leaves for the next bill. Placed after the road's own members, so that these take their place.
+import { refusedForSettings } from '@/pages/views/goodsBill/settingsGate'
 import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
@@ -124,6 +125,7 @@ export function useWriteOffMembers(billType: WriteOffType) {
         const self = this as Rec
         const now = Date.now()
         if (self.saving || now - self.lastTap <= TAP_WINDOW_MS) return undefined
+        if (refusedForSettings(this)) return undefined
         self.lastTap = now
         self.saving = true
         return runWriteOffChain(this.writeOffPorts(), click).finally(() => {

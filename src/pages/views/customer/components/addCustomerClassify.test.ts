@@ -178,6 +178,37 @@ describe('partner picker', () => {
     expect(bodies().at(-1)).toMatchObject({ search: '万和', currentPage: 1 })
   })
 
+  it('a failed read stays failed when the class tree arrives after it: the page reads again only on the tap', async () => {
+    let treeArrives: (v: unknown) => void = () => undefined
+    m.tree.mockImplementation(() => new Promise((resolve) => (treeArrives = resolve)))
+    const answer = m.list.getMockImplementation()!
+    m.list.mockImplementation(async () => ({ code: -1, msg: '服务繁忙', data: null }))
+    await open({ type: '02', billType: '201' })
+    expect(w!.find('[data-test="list-error"]').text()).toContain('服务繁忙')
+    m.list.mockImplementation(answer)
+    treeArrives(ok(tree('02')))
+    await flushPromises()
+    expect(m.list).toHaveBeenCalledTimes(1)
+    expect(w!.find('[data-test="list-error"]').text()).toContain('服务繁忙')
+    // a class the operator taps reads at once
+    await w!.find('.partner-picker__classes').findAll('.tree-menu__row')[1].trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ customerClassifyId: 11, currentPage: 1 })
+    expect(w!.findAll('.partner-picker__row')).toHaveLength(2)
+  })
+
+  it('a class tree that could not be read says so in the class column, and its tap brings the classes', async () => {
+    m.tree.mockImplementationOnce(async () => ({ code: -1, msg: '分类读取失败', data: null }))
+    await open({ type: '02', billType: '201' })
+    const classes = () => w!.find('.partner-picker__classes')
+    expect(classes().find('[data-test="list-error"]').text()).toContain('分类读取失败')
+    expect(classes().findAll('.tree-menu__row').filter((r) => r.isVisible())).toHaveLength(0)
+    await classes().find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(classes().find('[data-test="list-error"]').exists()).toBe(false)
+    expect(classes().findAll('.tree-menu__row').map((r) => r.text())).toEqual(['全部', '门店'])
+  })
+
   it('says none was found only once a read answered with no rows', async () => {
     m.list.mockImplementation(async () => ok({ list: [], total: 0, lastPage: 1 }))
     await open({ type: '02' })

@@ -165,6 +165,39 @@ describe('switch list pages', () => {
   })
 })
 
+describe('settings pages whose read is refused', () => {
+  const STORED = {
+    1: [row('operator_1_1', '商品编号', 1), row('operator_1_5', '商品规格', 2)],
+    2: [row('operator_2_1', '普通', 1), row('operator_2_2', '折扣', 2)],
+    3: [row('operator_3_1', '商品录入方式', 2)],
+    4: [row('operator_4_1', '商品开启图片展示', 1)],
+    6: [row('operator_6_1', '商品库存展示单位', 2)],
+  }
+  const PAGES: Array<[string, object, string[]]> = [
+    ['goods list fields', ProductListSetting, ['商品编号', '商品规格']],
+    ['price modes', PriceSetting, ['普通', '折扣']],
+    ['system settings', SystemSetting, ['商品列表字段展示配置', '采购&销售开单价格配置', '商品开启图片展示', '商品录入方式', '商品库存展示单位']],
+  ]
+
+  it.each(PAGES)('%s: no placeholder or default row as if stored, the message and a retry that brings the stored rows', async (_, page, stored) => {
+    serve(STORED)
+    const later = m.list.getMockImplementation()!
+    m.list.mockImplementation(async () => ({ code: -1, msg: '参数读取失败', data: null }))
+    await open(page)
+    expect(w.find('[data-test="list-error"]').text()).toContain('参数读取失败')
+    expect(switches()).toHaveLength(0)
+    expect(w.findAll('.van-radio')).toHaveLength(0)
+    expect(m.update).not.toHaveBeenCalled()
+
+    m.list.mockImplementation(later)
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(cellNames()).toEqual(stored)
+    if (page === SystemSetting) expect(w.findAll('.van-radio[aria-checked="true"]').map((r) => r.text())).toEqual(['录入', '辅助单位'])
+  })
+})
+
 describe('home card switches', () => {
   const CARDS = ['待审资料', '待审单据', '应收预警', '库存预警', '常用功能', '经营情况', '客户欠款', '供应商欠款', '商品销售额排行', '今日数据统计', '商品销量排行']
   const serveCards = (extra: (i: number) => Record<string, unknown> = () => ({})) =>

@@ -151,6 +151,34 @@ describe('loading the list', () => {
     expect(d.fetch.mock.calls.every((c) => c[0] === 'collect' && c[1].pageSize === 10 && !('stockTakingStatus' in c[1]))).toBe(true)
   })
 
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: -1, msg: '盘点数据读取失败' }), '盘点数据读取失败'],
+    ['no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+  ])('%s of the first page is told, not "no more", and its retry reads the first page again', async (_, fail, text) => {
+    const s = state()
+    const d = deps(vi.fn().mockImplementationOnce(fail).mockImplementation(async () => page([4], 1)))
+    const loader = createQueryLoader(s, d)
+    await loader.refresh()
+    expect(s.readError).toBe(text)
+    expect(s.billList).toEqual([])
+    await loader.retry()
+    expect(s.readError).toBe('')
+    expect(s.billList.map((r) => r.commodityId)).toEqual([4])
+    expect(d.fetch.mock.calls.map((c) => c[1].currentPage)).toEqual([1, 1])
+  })
+
+  it('a later page that failed is the one its retry asks for, the rows before it kept', async () => {
+    const s = state()
+    const d = deps(async (_m, body) => (body.currentPage === 2 && d.fetch.mock.calls.length === 2 ? { code: -1, msg: '失败' } : page([Number(body.currentPage)], 3)))
+    const loader = createQueryLoader(s, d)
+    await loader.refresh()
+    await loader.more()
+    expect(s).toMatchObject({ readError: '失败', pageData: { currentPage: 1 } })
+    await loader.retry()
+    expect(s.billList.map((r) => r.commodityId)).toEqual([1, 2])
+    expect(s.readError).toBe('')
+  })
+
   it('a page leaving drops what is still out', async () => {
     const s = state()
     const out = held()

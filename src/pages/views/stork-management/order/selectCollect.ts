@@ -5,6 +5,7 @@ import { dec, isNumeric } from '@/common/numbers'
 import { formatToFixed } from '@/common/utils'
 import { parseLoginInfo } from '@/common/loginInfo'
 import { NewestRequest } from '@/common/newestRequest'
+import { noReplyText, replyFailText } from '@/common/callEnded'
 import { buildUrl } from '@/platform/runtime'
 import type { BillFilterResult } from '@/components/public-components/filters/billFilterRecord'
 import type { WireBody } from '@/wire'
@@ -248,6 +249,8 @@ export interface ListState {
   total: number
   lastPage: number
   loadStatus: LoadStatus
+  /** the message of the last read when it brought nothing; '' once a read answered */
+  readError?: string
 }
 
 export interface LoaderDeps {
@@ -261,6 +264,8 @@ export interface QueryLoader {
   refresh(): Promise<void>
   /** The next page, when there is one and no load is out. */
   more(): Promise<void>
+  /** The page that did not come, asked again. */
+  retry(): Promise<void>
   /** The page is leaving: nothing still out is applied. */
   abandon(): void
 }
@@ -270,6 +275,7 @@ const isRecord = (v: unknown): v is Record<string, any> => v != null && typeof v
 export function createQueryLoader(state: ListState, deps: LoaderDeps): QueryLoader {
   const newest = new NewestRequest()
   let out = false
+  let failedPage = 1
   const settle = () => {
     state.loadStatus = state.pageData.currentPage < state.lastPage ? 'loadmore' : 'nomore'
   }
@@ -279,19 +285,24 @@ export function createQueryLoader(state: ListState, deps: LoaderDeps): QueryLoad
     state.loadStatus = 'loading'
     deps.showLoading()
     let reply: unknown
+    let failure: unknown
     try {
       reply = await deps.fetch(state.type, listRequest(state.type, state.form, { ...state.pageData, currentPage: page }, state.searchParams))
-    } catch {
+    } catch (e) {
       reply = undefined
+      failure = e
     }
     if (!mine()) return
     out = false
     deps.hideLoading()
-    // a failed page leaves the rows and the page count as they were
+    // a failed page leaves the rows and the page count as they were, and says so where the next rows would be
     if (!isRecord(reply) || Number(reply.code) !== 2000) {
+      state.readError = isRecord(reply) ? replyFailText(reply) : noReplyText(failure)
+      failedPage = page
       settle()
       return
     }
+    state.readError = ''
     const info = isRecord(reply.data) && isRecord(reply.data.info) ? reply.data.info : {}
     const rows = withNames(info.list, state.type)
     const total = Number(info.total)
@@ -312,6 +323,10 @@ export function createQueryLoader(state: ListState, deps: LoaderDeps): QueryLoad
     more() {
       if (out || state.pageData.currentPage >= state.lastPage) return Promise.resolve()
       return load(state.pageData.currentPage + 1)
+    },
+    retry() {
+      // the page that did not come, asked again: the first one afresh
+      return failedPage > 1 ? load(failedPage) : this.refresh()
     },
     abandon() {
       newest.drop()
