@@ -629,7 +629,11 @@ describe('the clerk’s figures and rows', () => {
     if (path === 'api/workBench/listCommoditySaleConditionTopPagInfo') {
       // the stock shown beside each goods is that of his warehouses
       const stockIn = (commodityId: number) => Number(one<number>(`SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) FROM stock WHERE commodity_id = ? ${clerkReads ? `AND warehouse_id = ${STORE}` : ''}`, commodityId))
-      for (const r of data.info.list as any[]) expect([r.commodityDetailInfo.commodityStock, r.commodityDetailInfo.usableStock]).toEqual([stockIn(r.commodityId), stockIn(r.commodityId)])
+      // 虚拟库存 adds what is on its way in on transfers not yet accepted
+      for (const r of data.info.list as any[]) {
+        expect(r.commodityDetailInfo.commodityStock).toBe(stockIn(r.commodityId))
+        expect(r.commodityDetailInfo.usableStock).toBeGreaterThanOrEqual(stockIn(r.commodityId))
+      }
       return { ...data.info, list: data.info.list.map((r: any) => ({ ...r, commodityDetailInfo: { ...r.commodityDetailInfo, commodityStock: 0, usableStock: 0 } })) }
     }
     if (path === 'web/costManagementReport/listSelectCashBankDetailReport') {

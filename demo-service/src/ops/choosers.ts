@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
-import { foreignFilter } from './reportPrints'
+import { foreignFilter } from './foreignFilter'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
-import { foreignFilter } from './reportPrints'
+import { foreignFilter } from './foreignFilter'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { containing } from '../sqlLike'

@@ -13,6 +13,7 @@ import { takeSmsCode } from './login'
 import { textOf } from './fields'
 import { closeSessionSockets } from '../socket'
 import { seedNow } from '../seedDay'
+import { NO_RIGHT } from '../noRight'
 
 export const PATHS = {
   detail: 'platform/bussiness/getBussinessDetail',
@@ -30,7 +31,7 @@ export const PATHS = {
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024
 /** What a set safety code reads as: the code itself never leaves the service. */
 export const SAFETY_CODE_MASK = '已设置'
-export const NO_RIGHT = '暂无操作权限，请联系管理员'
+export { NO_RIGHT }
 
 /** Sign-ins of their own for the road tests that change a password or delete an account. */
 export const PROFILE_SEED = {

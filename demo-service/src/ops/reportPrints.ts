@@ -13,6 +13,7 @@ import { withDetailStates } from './billDetail'
 import { reachableBills } from './storedBill'
 import { allowedWarehouses } from './warehouseRights'
 import { mayReadPartnerFigures } from '../routeRights'
+import { FILTER_REFUSED, foreignFilter } from './foreignFilter'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -21,7 +22,7 @@ export const MESSAGES = {
   pageSize: '每页条数应在1到100之间',
   date: '日期格式有误',
   order: '开始日期不能晚于结束日期',
-  filter: '查询条件有误',
+  filter: FILTER_REFUSED,
 } as const
 
 /** The bill query, the same computation as the bill lists (10 a page). */
@@ -104,14 +105,6 @@ function dayOf(v: string): string | null {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? `${m[1]}-${m[2]}-${m[3]}` : null
 }
 
-/** Every key a report query names a business's record under, with the table it must be found in. */
-const OWNED: Array<[key: string, table: string, id: string]> = [
-  ...['customerId', 'customerIds', 'settlementCostomerId', 'settlementCostomerIds'].map((k): [string, string, string] => [k, 'customer', 'customer_id']),
-  ...['warehouseId', 'warehouseIds', 'warehouseOuts', 'warehouseIntos', 'warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds'].map((k): [string, string, string] => [k, 'warehouse', 'warehouse_id']),
-  ...['staffId', 'staffIds', 'handleStaffId', 'handleStaffIds', 'relationStaffIds', 'createStaffId', 'createStaffIds'].map((k): [string, string, string] => [k, 'staff', 'staff_id']),
-  ...['commodityId', 'commodityIds'].map((k): [string, string, string] => [k, 'commodity', 'commodity_id']),
-]
-
 /** The checks every report query makes; the refusal's message, or null. */
 export function refusal(db: Db, bussinessId: number, body: Rec): string | null {
   for (const k of ['currentPage', 'pageSize']) {
@@ -131,30 +124,6 @@ export function refusal(db: Db, bussinessId: number, body: Rec): string | null {
     if (a && b && a > b) return MESSAGES.order
   }
   return foreignFilter(db, bussinessId, body)
-}
-
-/** Departments a list filters by: 0 is the tree's root, every department. */
-const DEPARTMENTS: Array<[key: string, table: string, id: string]> = ['departmentId', 'departmentIds'].map((k) => [k, 'department', 'department_id'])
-
-/**
- * "查询条件有误" when a filter names a partner, warehouse, staff member or goods (or, among `keys`, a department)
- * that is not of the business: a list asked so refuses rather than answering its unfiltered rows. All of `OWNED`
- * by default; `keys` names the filters a list takes.
- */
-export function foreignFilter(db: Db, bussinessId: number, body: Rec, keys?: readonly string[]): string | null {
-  const checked = keys ? [...OWNED, ...DEPARTMENTS].filter(([k]) => keys.includes(k)) : OWNED
-  for (const [key, table, id] of checked) {
-    const raw = body[key]
-    if (raw === undefined || raw === null || raw === '') continue
-    const ids = (Array.isArray(raw) ? raw : [raw]).flatMap((x) => String(x).split(',')).map((s) => s.trim()).filter(Boolean)
-    for (const v of ids) {
-      if (!/^\d{1,15}$/.test(v)) return MESSAGES.filter
-      if (table === 'department' && v === '0') continue
-      const found = db.prepare(`SELECT 1 FROM ${table} WHERE ${id} = ? AND bussiness_id = ?`).get(Number(v), bussinessId)
-      if (!found) return MESSAGES.filter
-    }
-  }
-  return null
 }
 
 let lookup: Registry['lookup'] | null = null

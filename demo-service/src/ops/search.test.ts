@@ -59,7 +59,9 @@ describe('whole search by role', () => {
     expect(his).toBeLessThan(whole)
     for (const [token, stock] of [[undefined, whole], [clerk(), his]] as const) {
       const [water] = (await as(token, 1, '矿泉水')).data.info.list
-      expect([water.object.commodityStock, water.object.usableStock]).toEqual([stock, stock])
+      expect(water.object.commodityStock).toBe(stock)
+      // 虚拟库存: the stock and what transfers not yet accepted bring in
+      expect(water.object.usableStock).toBeGreaterThanOrEqual(stock)
     }
   })
 

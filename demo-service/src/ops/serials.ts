@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, paged } from '../envelope'
-import { foreignFilter } from './reportPrints'
+import { foreignFilter } from './foreignFilter'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { Static } from '@sinclair/typebox'

@@ -12,6 +12,7 @@ import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
 import { NO_WAREHOUSE, allowedWarehouses, stockWarehouses } from './warehouseRights'
 import { LINE_ROWS } from './lineRows'
+import { inTransit } from './stockInTransit'
 import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
@@ -211,33 +212,6 @@ function stockStatusList(body: Rec, ctx: OpContext) {
   })
   const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), virtual: s.virtual.plus(r.virtual), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), virtual: new Decimal(0), amount: new Decimal(0) })
   return ok(paged(list, rows.length, pageSize, { totalQty: sum.qty.toNumber(), virvualStock: sum.virtual.toNumber(), totalMoney: sum.amount.toDecimalPlaces(money).toNumber() }))
-}
-
-/** Goods on their way in unaccepted transfers, in base units, by goods and receiving warehouse. */
-export function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
-  const rows = db
-    .prepare(
-      `SELECT w.commodity_id AS commodityId, w.base_qty AS baseQty, w.detail, h.header
-         FROM bill bl JOIN ${LINE_ROWS} w ON w.bill_id = bl.bill_id
-         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state s ON s.bill_id = bl.bill_id
-        WHERE bl.bussiness_id = ? AND bl.bill_type = '306' AND bl.bill_status = ? AND COALESCE(s.check_status, 1) <> 3`,
-    )
-    .all(b, POSTED) as Array<{ commodityId: number; baseQty: string; detail: string; header: string | null }>
-  const out = new Map<number, Map<number, Decimal>>()
-  for (const r of rows) {
-    const line = parsed(r.detail)
-    const head = parsed(r.header ?? '')
-    const qty = new Decimal(Number(line.qty) || 0)
-    const open = new Decimal(Number(line.unCheckQty ?? line.qty) || 0)
-    if (qty.isZero() || open.lte(0)) continue
-    const into = idOf(line.warehouseIntoId ?? head.warehouseInto)
-    if (into === null) continue
-    const base = new Decimal(r.baseQty || 0).abs().times(open).div(qty)
-    const byWarehouse = out.get(r.commodityId) ?? new Map<number, Decimal>()
-    byWarehouse.set(into, (byWarehouse.get(into) ?? new Decimal(0)).plus(base))
-    out.set(r.commodityId, byWarehouse)
-  }
-  return out
 }
 
 function parsed(text: string): Rec {
