@@ -188,9 +188,9 @@ test('sales exchange: a goods scanned in PDA 录入(出) shows its quantity time
   const bill = view(page, EXCHANGE)
   await bill.locator('.lc-form-header__row[data-caption="客户名称"] input').click()
   const partners = view(page, PARTNERS)
-  await partners.locator('input[type="search"]').fill('万和')
+  await partners.locator('input[type="search"]').fill('东街')
   await partners.getByRole('button', { name: '搜索' }).click()
-  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).first().click()
+  await partners.locator('.partner-picker__row', { hasText: '东街便利店' }).first().click()
   await expect.poll(() => hashOf(page)).toBe(`#/${EXCHANGE}`)
   await bill.getByRole('button', { name: '更多' }).click()
   await bill.locator('.bill__menu-item', { hasText: 'PDA录入(出)' }).click()
@@ -202,7 +202,7 @@ test('sales exchange: a goods scanned in PDA 录入(出) shows its quantity time
   await expect(card.locator('input[data-field="qty"]')).toHaveValue('1')
   const price = Number(await card.locator('input[data-field="price"]').inputValue())
   expect(price).toBeGreaterThan(0)
-  // the discount of 万和超市 leaves the amount at quantity times price, shown again after the list refreshes
+  // the discount of 东街便利店 leaves the amount at quantity times price, shown again after the list refreshes
   await expect(card.locator('input[data-field="discount"]')).not.toHaveValue('100')
   await page.waitForTimeout(1000)
   await expect(card.locator('input[data-field="money"]')).toHaveValue(String(price))
