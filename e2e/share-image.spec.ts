@@ -1,6 +1,6 @@
 // A bill shared as a picture: from the bill detail's share dialog to the picture, its preview and its PNG,
 // and the bill's link copied where no share sheet exists.
-import { expect, test } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
@@ -10,15 +10,20 @@ test.beforeEach(async ({ request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
 })
 
-test('a delivery becomes a picture by its template: indicator, picture, preview and a PNG download', async ({ page }) => {
-  await signInDemo(page)
-  await openRoute(page, `${DETAIL}?billId=9401&Type=202`)
+/** From the bill's detail: 分享 → 分享图片, then the first template chosen. */
+async function shareFromDetail(page: Page, billId: number) {
+  await openRoute(page, `${DETAIL}?billId=${billId}&Type=202`)
   await page.getByRole('button', { name: '更多功能' }).click()
   await page.locator('.detail__op:visible', { hasText: '分享' }).click()
   await page.getByText('分享图片', { exact: true }).click()
   await expect.poll(() => hashOf(page)).toContain('pages/views/printer/share_img_app')
   await page.getByText('打印模板', { exact: true }).click()
   await page.locator('.van-picker__confirm').click()
+}
+
+test('a delivery becomes a picture by its template: indicator, picture, preview and a PNG download', async ({ page }) => {
+  await signInDemo(page)
+  await shareFromDetail(page, 9401)
   await expect(page.getByText('模板预览生成中,请您稍等')).toBeVisible()
   const picture = page.locator('[data-test=picture]')
   await expect(picture).toBeVisible({ timeout: 20_000 })
@@ -169,13 +174,7 @@ test('the picture of a taxed, discounted delivery draws what the bill owes', asy
 test('the picture of a delivery with 整单折让 and 抹零 carries both and what is owed after them, as its detail does', async ({ page }) => {
   await signInDemo(page)
   // the seeded delivery: 100 before its allowance of 5, 95 after it, 93.5 after the rounding-off of 1.5
-  await openRoute(page, `${DETAIL}?billId=9009&Type=202`)
-  await page.getByRole('button', { name: '更多功能' }).click()
-  await page.locator('.detail__op:visible', { hasText: '分享' }).click()
-  await page.getByText('分享图片', { exact: true }).click()
-  await expect.poll(() => hashOf(page)).toContain('pages/views/printer/share_img_app')
-  await page.getByText('打印模板', { exact: true }).click()
-  await page.locator('.van-picker__confirm').click()
+  await shareFromDetail(page, 9009)
   await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
   const drawn = page.locator('#htmls')
   await expect(drawn).toContainText('整单折让：5')

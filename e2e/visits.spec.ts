@@ -43,9 +43,8 @@ async function requestsTo(request: APIRequestContext, part: string) {
   return all.filter((r) => r.path.includes(part))
 }
 
-test('a temporary visit at 万和超市: started, answered, checked in and out with posters, read back', async ({ page, request }) => {
-  test.setTimeout(120_000)
-  await signInDemo(page)
+/** A temporary visit at 万和超市 with the 门店巡检 checklist, started: its run page opens; the new log's id. */
+async function startTemporaryVisit(page: Page): Promise<string> {
   await openRoute(page, START)
   const start = view(page, START)
   await start.getByPlaceholder('请输入客户信息').fill('万和')
@@ -54,6 +53,13 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   await start.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${RUN}\\?logId=\\d+&showadd=1$`))
   const logId = /logId=(\d+)/.exec(await hashOf(page))![1]
+  return logId
+}
+
+test('a temporary visit at 万和超市: started, answered, checked in and out with posters, read back', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  const logId = await startTemporaryVisit(page)
 
   const run = view(page, RUN)
   await expect(run.locator('.my-navbar__title-text')).toHaveText('新建临时拜访')
@@ -101,14 +107,7 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
 test('the field account waiqin01 makes a visit: started, checked in, its checklist ticked, checked out', async ({ page, request }) => {
   test.setTimeout(120_000)
   await signInSubAccount(page, 'waiqin01')
-  await openRoute(page, START)
-  const start = view(page, START)
-  await start.getByPlaceholder('请输入客户信息').fill('万和')
-  await start.locator('.vstart__row', { hasText: '万和超市' }).click()
-  await start.locator('.vstart__menu', { hasText: '门店巡检' }).click()
-  await start.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${RUN}\\?logId=\\d+&showadd=1$`))
-  const logId = /logId=(\d+)/.exec(await hashOf(page))![1]
+  const logId = await startTemporaryVisit(page)
 
   const run = view(page, RUN)
   await expect(run.locator('.my-navbar__title-text')).toHaveText('新建临时拜访')
