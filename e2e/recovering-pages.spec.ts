@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from './fixtures'
-import { DEMO_CHANGE, confirmModal, hashOf, openRoute, signInDemo } from './demo'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { DEMO_CHANGE, confirmModal, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { ORDER, SALE_SAVE_PATH, ask, headerField, saveDelivery } from './salesBills'
 
 // Pages that come back: an entry kept over a reload, and pages whose reads beside the main one fail with a
@@ -271,5 +271,61 @@ for (const c of BESIDE) {
     await error.click()
     await expect(error).toHaveCount(0)
     await expect.poll(() => v.locator(c.shown).allInnerTexts()).toEqual(expected)
+  })
+}
+
+interface PartlyRestored {
+  name: string
+  route: string
+  /** the read beside the list that fails */
+  path: string
+  /** how it fails: the service's refusal, or a failure status */
+  fails: 'refused' | 500
+  /** the field that read fills, and what it shows while unread */
+  field: (v: Locator) => Locator
+  unread: (field: Locator) => Promise<void>
+  read: (field: Locator, page: Page, request: APIRequestContext) => Promise<void>
+}
+
+const TAKING = 'pages/views/stork-management/order/stock-taking'
+const SHOP = 'pages/views/discovery/integral/integral_shop'
+const PARTLY: PartlyRestored[] = [
+  {
+    name: '库存盘点 whose account read is refused',
+    route: `${TAKING}?billType=303`,
+    path: 'platform/bussiness/getBussinessDetail',
+    fails: 'refused',
+    field: (v) => v.getByRole('button', { name: '开始盘点' }),
+    unread: (f) => expect(f).toHaveCount(0),
+    read: (f) => expect(f).toBeVisible(),
+  },
+  {
+    name: '积分商城 whose balance read fails',
+    route: SHOP,
+    path: 'platform/bussiness/getBussinessPointBalance',
+    fails: 500,
+    field: (v) => v.locator('.integral-shop__points'),
+    unread: (f) => expect(f).toHaveText('-'),
+    read: async (f, page, request) => {
+      const balance = (await serviceRead(page, request, 'platform/bussiness/getBussinessPointBalance', { bussinessId: '1', mark: '1' })).data.info.usablePoint
+      await expect(f).toHaveText(String(balance))
+    },
+  },
+]
+
+for (const c of PARTLY) {
+  test(`${c.name}: the message and retry, and after the retry that field is back with the list`, async ({ page, request }) => {
+    await page.route(pattern(c.path), (r) => (c.fails === 500 ? r.fulfill({ status: 500, body: '' }) : r.fulfill({ json: { code: -1, msg: REFUSAL, data: null } })))
+    await openRoute(page, c.route)
+    const v = view(page, c.route.split('?')[0])
+    const error = v.locator('[data-test="list-error"]')
+    await expect(error).toBeVisible()
+    if (c.fails === 'refused') await expect(error).toContainText(REFUSAL)
+    await c.unread(c.field(v))
+
+    await page.unroute(pattern(c.path))
+    await error.click()
+    await expect(error).toHaveCount(0)
+    await c.read(c.field(v), page, request)
   })
 }
