@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page } from './fixtures'
-import { DEMO_CHANGE, confirmModal, hashOf, openRoute, signInDemo } from './demo'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { DEMO_CHANGE, confirmModal, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { ORDER, SALE_SAVE_PATH, ask, headerField, saveDelivery } from './salesBills'
 
 // Pages that come back: an entry kept over a reload, and pages whose reads beside the main one fail with a
@@ -273,3 +273,109 @@ for (const c of BESIDE) {
     await expect.poll(() => v.locator(c.shown).allInnerTexts()).toEqual(expected)
   })
 }
+
+interface PartlyRestored {
+  name: string
+  route: string
+  /** the read beside the list that fails */
+  path: string
+  /** how it fails: the service's refusal, or a failure status */
+  fails: 'refused' | 500
+  /** the field that read fills, and what it shows while unread */
+  field: (v: Locator) => Locator
+  unread: (field: Locator) => Promise<void>
+  read: (field: Locator, page: Page, request: APIRequestContext) => Promise<void>
+}
+
+const TAKING = 'pages/views/stork-management/order/stock-taking'
+const SHOP = 'pages/views/discovery/integral/integral_shop'
+const PARTLY: PartlyRestored[] = [
+  {
+    name: '库存盘点 whose account read is refused',
+    route: `${TAKING}?billType=303`,
+    path: 'platform/bussiness/getBussinessDetail',
+    fails: 'refused',
+    field: (v) => v.getByRole('button', { name: '开始盘点' }),
+    unread: (f) => expect(f).toHaveCount(0),
+    read: (f) => expect(f).toBeVisible(),
+  },
+  {
+    name: '积分商城 whose balance read fails',
+    route: SHOP,
+    path: 'platform/bussiness/getBussinessPointBalance',
+    fails: 500,
+    field: (v) => v.locator('.integral-shop__points'),
+    unread: (f) => expect(f).toHaveText('-'),
+    read: async (f, page, request) => {
+      const balance = (await serviceRead(page, request, 'platform/bussiness/getBussinessPointBalance', { bussinessId: '1', mark: '1' })).data.info.usablePoint
+      await expect(f).toHaveText(String(balance))
+    },
+  },
+]
+
+for (const c of PARTLY) {
+  test(`${c.name}: the message and retry, and after the retry that field is back with the list`, async ({ page, request }) => {
+    await page.route(pattern(c.path), (r) => (c.fails === 500 ? r.fulfill({ status: 500, body: '' }) : r.fulfill({ json: { code: -1, msg: REFUSAL, data: null } })))
+    await openRoute(page, c.route)
+    const v = view(page, c.route.split('?')[0])
+    const error = v.locator('[data-test="list-error"]')
+    await expect(error).toBeVisible()
+    if (c.fails === 'refused') await expect(error).toContainText(REFUSAL)
+    await c.unread(c.field(v))
+
+    await page.unroute(pattern(c.path))
+    await error.click()
+    await expect(error).toHaveCount(0)
+    await c.read(c.field(v), page, request)
+  })
+}
+
+test('a reopened advance receipt draft reloaded keeps its edit, and its post updates that draft', async ({ page, request }) => {
+  const route = `${MONEY}advance-collect-order`
+  const partner = { customerInfo: { customerId: 1, name: '万和超市' }, settlement: { customerId: 1, name: 'A&B #1 100%', number: 'KH0001' } }
+  await page.evaluate((hash) => (globalThis.location.hash = hash), `#/${route}?obj=${encodeURIComponent(JSON.stringify(partner))}`)
+  await expect.poll(() => hashOf(page)).toContain(route)
+  const bill = view(page, route)
+  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
+  await bill.getByText('添加账户').click()
+  await expect(bill.locator('.acc__row')).toHaveCount(1)
+  await bill.locator('.acc__account').click()
+  await bill.locator('.subject-sheet .subject-sheet__row, .subject-sheet .subject-sheet__radio', { hasText: '现金' }).first().click()
+  await bill.locator('.subject-sheet .subject-sheet__sure').click()
+  await bill.locator('.acc__money').fill('80')
+  await bill.locator('.acc__money').blur()
+  await expect(headerField(bill, '单据编号')).not.toHaveValue('')
+  await bill.getByRole('button', { name: '存草稿' }).click()
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain('pages/views/mixin/order-finish?')
+  const billId = Number(new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId'))
+  expect(billId).toBeGreaterThan(0)
+
+  // opened again as the draft list opens it, its amount changed, then the tab reloaded
+  await openRoute(page, `${route}?id=${billId}&type=upd`)
+  const again = view(page, route)
+  await expect(again.locator('.acc__money')).toHaveValue('80')
+  await again.locator('.acc__money').fill('125')
+  await again.locator('.acc__money').blur()
+  await expect(again.locator('.fin-bill__money')).toHaveText('￥125')
+  const asked: string[] = []
+  page.on('dialog', (d) => {
+    asked.push(d.type())
+    void d.accept()
+  })
+  await page.reload()
+  expect(asked).toContain('beforeunload')
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-content')).toHaveText('存在上次未保存的单据，是否恢复？')
+  await modal.locator('.modal-confirm').click()
+  await expect(again.locator('.acc__money')).toHaveValue('125')
+  await expect(headerField(again, '客户名称')).toHaveValue('万和超市')
+
+  await page.waitForTimeout(2100)
+  await again.getByRole('button', { name: '过账' }).click()
+  await confirmModal(page, '是否确定审核过账？')
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain('pages/views/mixin/order-finish?')
+  expect(Number(new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId'))).toBe(billId)
+  const info = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: -1, priceTag: 1 })).info
+  expect(info.billInfo.billStatus).toBe(3)
+  expect(info.billDetailInfo.map((d: { money: number }) => Number(d.money))).toEqual([125])
+})

@@ -70,9 +70,25 @@ test('a statement link with a changed date is refused before any request; a made
 
   await open(page, STATEMENT, { ...link, shareToken: 'f'.repeat(64), x: '1' })
   await page.reload()
-  // the refusal stands where the rows would be (and as a toast)
-  await expect(page.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
+  // the refusal stands where the rows would be (and as a toast), with no retry that cannot help
+  await expect(page.locator('[data-test="refusal"]')).toHaveText('分享链接无效或已过期')
+  await expect(page.locator('[data-test="list-error"]')).toHaveCount(0)
   await expect(page.locator('[data-test=card]')).toHaveCount(0)
+
+  // a read that failed (a failure status) keeps its retry, and the retry brings the rows
+  const read = '**/erpc/sys/transactionManagementReport/listTransactionBillDetail**'
+  await open(page, STATEMENT, link)
+  await page.route(read, (r) => r.fulfill({ status: 500, body: '' }))
+  await page.reload()
+  const retry = page.locator('[data-test="list-error"]')
+  await expect(retry).toBeVisible()
+  await expect(page.locator('[data-test="refusal"]')).toHaveCount(0)
+  await expect(page.getByText('尊敬的万和超市')).toHaveCount(0)
+  await page.unroute(read)
+  await retry.click()
+  await expect(retry).toHaveCount(0)
+  await expect(page.getByText('尊敬的万和超市')).toBeVisible()
+  await expect(page.locator('.share-end')).toBeVisible()
 })
 
 test('the settlement statement and the sale-out bill open from their links; a goods card unfolds to its batch', async ({ page, request }) => {
@@ -193,7 +209,8 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   // the grant names this settlement unit only
   await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
   await reader.reload()
-  await expect(reader.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
+  await expect(reader.locator('[data-test="refusal"]')).toHaveText('分享链接无效或已过期')
+  await expect(reader.locator('[data-test="list-error"]')).toHaveCount(0)
   await expect(cards).toHaveCount(0)
   await fresh.close()
 

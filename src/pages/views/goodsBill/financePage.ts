@@ -38,6 +38,8 @@ export function useFinanceBillRoad(billType: string) {
         billType: row.billType,
         form: { billType: row.billType, billId: '' as string | number, amountDue: 0 as number | string, advanceMoney: 0 as number | string },
         type: '' as string,
+        /** how the page was opened: a reopened bill's entry is kept over a reload once the bill is read */
+        loadKind: 'new' as string,
         orderDetail: {} as Rec,
         productList: [] as Rec[],
         payDetails: [] as Rec[],
@@ -74,9 +76,14 @@ export function useFinanceBillRoad(billType: string) {
       if (partner && row.billType !== '402') this.fromCustomerToBill(partner)
       const m = loadMode(query)
       this.type = m.kind === 'edit' ? 'upd' : m.kind === 'copy' ? 'one' : ''
+      this.loadKind = m.kind
       if (m.kind === 'edit' || m.kind === 'copy') {
         this.form.billId = m.billId
-        void this.loadSavedBill(m.billId, m.kind === 'edit' ? 'edit' : 'copy', String(query?.from ?? ''))
+        const reopened = m.kind === 'edit' && this.holdsKeptEntry('', m.billId)
+        void this.loadSavedBill(m.billId, m.kind === 'edit' ? 'edit' : 'copy', String(query?.from ?? '')).then(() => {
+          // a reload of a reopened bill: the bill is read again, then what was entered on it is offered over it
+          if (reopened && this.pageAlive && this.orderDetail?.billInfo) void this.$nextTick(() => this.offerKeptEntry('', m.billId))
+        })
       } else if (!partner) void this.$nextTick(() => this.offerKeptEntry())
       this.guardKeptEntry()
     },
@@ -126,7 +133,7 @@ export function useFinanceBillRoad(billType: string) {
       return true
     },
     methods: {
-      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: ['payDetails', 'objectInfoList', 'addAccountList', 'settlements'] }),
+      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: ['payDetails', 'objectInfoList', 'addAccountList', 'settlements'], keepsEdits: true }),
       /** An app-wide listener of this page: it replaces the page's earlier one and goes when the page closes. */
       listen(name: string, fn: (...a: any[]) => void) {
         const before = this.listeners[name]

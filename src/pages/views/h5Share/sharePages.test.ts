@@ -46,13 +46,23 @@ describe('the settlement statement page', () => {
     expect(w.text()).toContain('应付余额：0')
   })
 
-  it('a refused read shows its message where the rows are and no figure as 0; a tap reads again', async () => {
+  it('a refused read shows its message where the rows are, no figure as 0, and no retry: reading again cannot help', async () => {
     m.analysis.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null })
     open(PayCollection, signed(PAY_COLLECTION, { ...base, mark: '1', billType: '', handleStaffId: '' }))
     await flushPromises()
-    expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效或已过期')
+    expect(w.find('[data-test="refusal"]').text()).toBe('分享链接无效或已过期')
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
     expect(w.text()).toContain('应付余额：-')
     expect(w.text()).not.toContain('没有更多了')
+  })
+
+  it('a read that got no answer shows its message and no figure as 0; a tap reads again', async () => {
+    m.analysis.mockRejectedValueOnce(new Error('network'))
+    open(PayCollection, signed(PAY_COLLECTION, { ...base, mark: '1', billType: '', handleStaffId: '' }))
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(true)
+    expect(w.find('[data-test="refusal"]').exists()).toBe(false)
+    expect(w.text()).toContain('应付余额：-')
     await w.find('[data-test="list-error"]').trigger('click')
     await flushPromises()
     expect(m.analysis).toHaveBeenCalledTimes(2)

@@ -55,4 +55,26 @@ describe('statement paging', () => {
       expect(loadStatus(state)).toBe('nomore')
     }
   })
+
+  it.each([
+    { name: 'a refusal (invalid or expired link)', answer: () => Promise.resolve({ code: -1, msg: '分享链接无效或已过期', data: null }), refused: true, error: '分享链接无效或已过期' },
+    { name: 'no answer', answer: () => Promise.reject(new Error('network')), refused: false, error: expect.any(String) },
+    { name: 'no reply at all', answer: () => Promise.resolve(undefined), refused: false, error: expect.any(String) },
+  ])('$name: the message stands, offered again only when reading again can help; an answer later clears both', async ({ answer, refused, error }) => {
+    const state = pagingState()
+    let first = true
+    const fetch = vi.fn((): Promise<any> => {
+      if (!first) return Promise.resolve(page(rows(3), 1))
+      first = false
+      return answer()
+    })
+    const loader = sharePager(state, fetch)
+    await loader.reload()
+    expect(state.refused).toBe(refused)
+    expect(state.error).toEqual(error)
+    expect(state.error).not.toBe('')
+    await loader.retry()
+    expect(state).toMatchObject({ refused: false, error: '' })
+    expect(state.rows).toHaveLength(3)
+  })
 })

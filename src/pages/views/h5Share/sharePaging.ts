@@ -12,9 +12,14 @@ export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
 
 export interface SharePagingState extends PagedListState<Rec> {
   lastPage: number
+  /**
+   * The last load was answered with a refusal (an invalid or expired link): reading again cannot help, so its
+   * message stands without a retry. A load that got no answer (network, failure status) keeps its retry.
+   */
+  refused: boolean
 }
 
-export const pagingState = (): SharePagingState => ({ rows: [], total: 0, currentPage: 0, loading: false, error: '', lastPage: 1 })
+export const pagingState = (): SharePagingState => ({ rows: [], total: 0, currentPage: 0, loading: false, error: '', lastPage: 1, refused: false })
 
 /**
  * `fetch` posts one page; `onData` takes the rest of an accepted reply's `data` (partner, totals, precisions)
@@ -28,14 +33,21 @@ export function sharePager<D extends PagedData<Rec>>(
   return pagedLoader(
     state,
     (page) =>
-      fetch(page).then((reply) => {
-        if (reply && reply.code === 2000 && isRec(reply.data)) {
-          const last = Number(reply.data.info?.lastPage)
-          state.lastPage = Number.isFinite(last) && last > 0 ? last : 1
-          onData(reply.data)
-        }
-        return reply
-      }),
+      fetch(page).then(
+        (reply) => {
+          state.refused = isRec(reply) && reply.code !== 2000
+          if (reply && reply.code === 2000 && isRec(reply.data)) {
+            const last = Number(reply.data.info?.lastPage)
+            state.lastPage = Number.isFinite(last) && last > 0 ? last : 1
+            onData(reply.data)
+          }
+          return reply
+        },
+        (e: unknown) => {
+          state.refused = false
+          throw e
+        },
+      ),
     { byLastPage: true },
   )
 }
