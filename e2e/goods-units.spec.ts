@@ -9,6 +9,7 @@ const INFO = 'pages/views/mixin/product-info'
 const DETAIL = 'components/public-components/order-detail'
 const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
 const STOCK = 'sys/commodityInfo/listCommodityInfoByWarehouseId'
+const READ = 'sys/bill/getBussinessBillSaleByBillId'
 const [MAIN, SHOP] = [1, 2]
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
@@ -124,7 +125,11 @@ test('count mode: a case line and a variant line are saved as their own records 
   expect(await stockOf(page, request, MAIN, [1, 62])).toEqual([bottles - 144, red - 1])
 
   // the detail shows each line in its own unit, and 再来一单 brings both back as they were sold
+  const read = page.waitForResponse((r) => r.url().includes(READ))
   await openRoute(page, `${DETAIL}?billId=${lastBill}&Type=202`)
+  // each line read back holds its own record's stock: the red shirt's own, not the shirts' total
+  const readLines = ((await (await read).json()) as { data: { info: { billDetailInfo: Array<{ detailInfo: { commodityStock: number } }> } } }).data.info.billDetailInfo
+  expect(readLines.map((l) => l.detailInfo.commodityStock)).toEqual([(bottles - 144) / 24, red - 1])
   const detail = view(page, DETAIL)
   await expect(detail.locator('.detail__goods')).toHaveCount(2)
   await expect(detail.locator('.detail__goods').nth(0)).toContainText('数量：6箱')
@@ -137,6 +142,12 @@ test('count mode: a case line and a variant line are saved as their own records 
   await expect(copy.nth(0).locator('.goods-line__unit')).toContainText('箱')
   await expect(copy.nth(0).locator('.goods-line__price')).toHaveValue('42.75')
   await expect(copy.nth(1).locator('.goods-line__unit')).toContainText('个')
+  // the copied red shirt's editor tells that variant's own stock
+  await copy.nth(1).locator('.goods-line__name').click()
+  await expect(pop.locator('.clear-order__unit')).toContainText('个')
+  await expect(pop).toContainText(`库存：${red - 1}个`)
+  await pop.locator('.goods-pop__close').click()
+  await expect(pop).toBeHidden()
   expect(await post(page)).toEqual(sold)
   expect(await stockOf(page, request, MAIN, [1, 62])).toEqual([bottles - 288, red - 2])
 })

@@ -12,7 +12,7 @@ import { hasTable } from '../statements'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { keepMovedCost, standingCostOf } from './stockCost'
-import { acceptedWorth, billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
+import { acceptedWorth, billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, variantsOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import { forgetSavedLines } from './serials'
@@ -193,9 +193,12 @@ export function withReadGoods(read: StoredRead, goods: Map<number, UnitGoods>): 
 }
 
 /** A line's goods record as the detail shows it: the goods kind, its unit, its auxiliary unit and the stock. */
-type StockOf = (commodityId: number, warehouseId: number | null) => number
+type StockOf = (commodityId: number, warehouseId: number | null, detailId?: number | null) => number
 
-/** The stock of the given goods, read in one query: per goods and warehouse, or over all warehouses (those named). */
+/**
+ * The stock of the given goods, read in one query: per goods and warehouse, or over all warehouses (those named).
+ * A goods sold in variants tells each variant's own stock from the journal, by any of the variant's unit records.
+ */
 function linesStock(db: Db, goodsIds: number[], warehouses: ReadonlySet<number> | null = null): StockOf {
   // the stored texts, summed only where a goods is held in more than one place
   const held = new Map<string, Decimal | string>()
@@ -212,8 +215,23 @@ function linesStock(db: Db, goodsIds: number[], warehouses: ReadonlySet<number> 
       if (!warehouses || warehouses.has(r.w)) add(`${r.c}:`, r.qty)
     }
   }
-  return (c, w) => {
-    const q = held.get(`${c}:${w ?? ''}`)
+  // each unit record of a goods in several variants, to the variant its stock is booked under
+  const unitVariant = new Map<number, number>()
+  for (const c of goodsIds) {
+    const variants = variantsOf(db, c)
+    if (variants.length < 2) continue
+    const first = variants[0].detailId
+    for (const v of variants) for (const m of v.members) unitVariant.set(m, v.detailId)
+    const moves = db.prepare('SELECT commodity_detail_id AS d, warehouse_id AS w, qty FROM stock_move WHERE commodity_id = ?').all(c) as Array<{ d: number | null; w: number; qty: string }>
+    for (const r of moves) {
+      const v = r.d === null ? first : (unitVariant.get(r.d) ?? r.d)
+      add(`${c}/${v}:${r.w}`, r.qty)
+      if (!warehouses || warehouses.has(r.w)) add(`${c}/${v}:`, r.qty)
+    }
+  }
+  return (c, w, d) => {
+    const v = d === null || d === undefined ? undefined : unitVariant.get(d)
+    const q = held.get(`${v === undefined ? c : `${c}/${v}`}:${w ?? ''}`)
     // a decimal text reads as the number its Decimal gives
     return q === undefined ? 0 : typeof q === 'string' ? (DECIMAL_TEXT.test(q.trim()) ? Number(q) : 0) : q.toNumber()
   }
@@ -281,7 +299,7 @@ function enrichLine(line: ReadLine, warehouseId: unknown, stockOf: StockOf, know
   const auxName = known.aux.get(goods.commodityId)
   // the stock counted in the line's own unit, as every stock read tells a unit record's
   const rate = dec(goods.rate)
-  const held = stockOf(goods.commodityId, idOf(warehouseId))
+  const held = stockOf(goods.commodityId, idOf(warehouseId), detailId)
   const stock = rate && rate.gt(0) && !rate.eq(1) ? new Decimal(held).div(rate).toDecimalPlaces(4).toNumber() : held
   const d: LineGoodsPart = line.detailInfo ?? {}
   const spuInfo = {

@@ -459,15 +459,16 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   // the goods' stock counted in the unit of the record's variant row: a case scanned is told in cases
   const firstRate = new Decimal(units.find((u) => u.detailId === first.detailId)?.rate ?? 1)
   const inFirst = (qty: Decimal) => (firstRate.gt(0) && !firstRate.eq(1) ? qty.div(firstRate).toDecimalPlaces(4).toNumber() : qty.toNumber())
-  const inFirstUnit = inFirst(stock)
+  // a goods in several variants: the record's variant holds its own stock, not the goods' (the record's own figure)
+  const ownVariant = facts.variantStock.has(first.detailId)
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
-    commodityStock: inFirstUnit,
+    commodityStock: ownVariant ? first.commodityStock : inFirst(stock),
     // 虚拟库存, as the stock status counts it: the stock and what is on its way in, in the same unit
-    usableStock: inFirst(stock.plus(facts.coming(g.commodityId))),
+    usableStock: ownVariant ? first.usableStock : inFirst(stock.plus(facts.coming(g.commodityId))),
     detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }

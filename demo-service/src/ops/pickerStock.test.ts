@@ -85,7 +85,10 @@ describe('the goods picker asked for stock of a goods in variants', () => {
     const byVariant = booked(warehouses)
     const total = variants.reduce((s, v) => s.plus(byVariant.get(v.detailId) ?? 0), new Decimal(0)).toNumber()
     expect(total).toBeGreaterThan(0)
-    expect([record.commodityStock, record.detailInfo.commodityStock, record.detailInfo.usableStock]).toEqual([total, total, total])
+    // the goods' figure is the total; its record (its first variant) holds that variant's own
+    const own = byVariant.get(record.detailInfo.detailId)?.toNumber() ?? 0
+    expect(record.detailInfo.detailId).toBe(variants[0].detailId)
+    expect([record.commodityStock, record.detailInfo.commodityStock, record.detailInfo.usableStock]).toEqual([total, own, own])
     expect((record.skuList as Rec[]).map((s) => [s.detailId, s.commodityStock])).toEqual(variants.map((v) => [v.detailId, byVariant.get(v.detailId)?.toNumber() ?? 0]))
     if (warehouses.length !== 1) return
     // the cost shown beside it is the one warehouse's, as its stock read gives it

@@ -105,3 +105,34 @@ describe('a delivery line in cases', () => {
     expect(booked(WATER, MAIN)).toEqual(before)
   })
 })
+
+describe('a bill of 运动T恤 variants read back', () => {
+  const SHIRT = 30
+  // 白色/L, 黑色/L, 红/大 by their unit records
+  const [WHITE, RED] = [60, 62]
+  const unitOf = (d: number) => (demo.db().prepare('SELECT unit_id AS u FROM commodity_unit WHERE commodity_unit_id = ?').get(d) as { u: number }).u
+  // a draft delivery, reopened: it moves no stock
+  const order = async (lines: Array<[number, number]>, code: string) => {
+    const rows = lines.map(([d, w]) => ({ commodityId: SHIRT, commodityDetailId: d, unitId: unitOf(d), warehouseId: w, qty: 1, price: 50, money: 50, discount: 100, discountPrice: 50, discountMoney: 50, tax: 0, taxPrice: 50, taxAmount: 50, taxMoney: 0, tag: 1, batchNo: '' }))
+    const total = rows.length * 50
+    const saved = await demo.post(SALE.save, {
+      billType: '202', billCode: code, billId: '', billDateStr: daysBack(0), customerId: 1, settlementCostomerId: 1, warehouseOut: MAIN, billStatus: 1, handleStaffIds: [1],
+      discount: 0, tax: 0, abandonMoney: 0, preferentialMoney: 0, exchangeRate: 1, totalQty: rows.length, totalMoney: total, totalDiscountMoney: total, totalTaxMoney: total,
+      billDetailInfo: JSON.stringify(rows), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', summary: '',
+    })
+    expect(saved.code, saved.msg).toBe(2000)
+    const read = await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: saved.data.billId, mark: -1, priceTag: 1 })
+    expect(read.code, read.msg).toBe(2000)
+    return read.data.info.billDetailInfo as Rec[]
+  }
+
+  it('tells each line its own variant\u2019s stock in the line\u2019s warehouse', async () => {
+    const cases: Array<[number, number]> = [[WHITE, MAIN], [RED, MAIN], [WHITE, SHOP], [RED, SHOP]]
+    const lines = await order(cases, 'VAR-1')
+    expect(lines.map((l) => [l.commodityDetailId, l.detailInfo.commodityStock, l.detailInfo.usableStock])).toEqual(
+      cases.map(([d, w]) => [d, booked(SHIRT, w, d).toNumber(), booked(SHIRT, w, d).toNumber()]),
+    )
+    // the seed's openings in 总仓, not the goods' 50: 白色/L 20, 红/大 12; 门店仓 holds none
+    expect(lines.map((l) => l.detailInfo.commodityStock)).toEqual([20, 12, 0, 0])
+  })
+})

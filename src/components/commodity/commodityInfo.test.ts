@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attributeCells, stockText, unitConversionText } from './commodityInfo'
+import { attributeCells, goodsCardStockText, stockText, unitConversionText } from './commodityInfo'
 
 describe('unit conversion text', () => {
   it.each([
@@ -56,5 +56,18 @@ describe('stock text', () => {
     ['no stock', 1, line({ commodityStock: 0 }), '0'],
   ])('%s', (_what, authority, item, text) => {
     expect(stockText(item, authority)).toBe(text)
+  })
+})
+
+describe('a goods card\u2019s stock', () => {
+  // 运动T恤 as the goods query answers it: 50 over its variants, its record (白色/L) holding its own 20
+  const shirt = (extra = {}) => ({ commodityStock: 50, unit: '件/白色-L', priceName: '件', detailInfo: { commodityStock: 20, converQty: '50件', unitInfo: { name: '件' }, isSpecsOption: 1, ...extra } })
+  it.each([
+    ['a goods in variants tells the goods\u2019 total', shirt(), 1, '50件'],
+    ['a goods in variants, converted', shirt(), 2, '50件'],
+    ['a goods of one kind tells its record\u2019s', { commodityStock: 81, priceName: '箱', detailInfo: { commodityStock: 3.375, converQty: '3箱9瓶', unitInfo: { name: '箱' }, isSpecsOption: 2 } }, 1, '3.375箱'],
+    ['a goods in variants without a total of its own', { ...shirt(), commodityStock: undefined }, 1, '20件'],
+  ])('%s', (_what, record, authority, text) => {
+    expect(goodsCardStockText(record, authority)).toBe(text)
   })
 })

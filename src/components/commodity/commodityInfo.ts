@@ -95,6 +95,17 @@ export function stockText(item: Rec | null | undefined, unitAuthority: unknown):
   return `${detail.commodityStock}${unit}`
 }
 
+/**
+ * The stock a goods card tells: the goods' own. A goods in variants names its first variant as its record, which
+ * holds that variant's stock; the goods' total is the record's own figure.
+ */
+export function goodsCardStockText(record: Rec | null | undefined, unitAuthority: unknown): string {
+  const detail = record?.detailInfo
+  const total = record?.commodityStock
+  if (!detail || String(detail.isSpecsOption ?? '') !== '1' || total === undefined || total === null || total === '') return stockText(record, unitAuthority)
+  return stockText({ ...record, detailInfo: { ...detail, commodityStock: total } }, unitAuthority)
+}
+
 export function goodsStatus(item: Rec | null | undefined): { stopped: boolean; purchaseStopped: boolean; enabled: boolean } {
   const spu = item?.detailInfo?.commodityInfo?.spuInfo ?? {}
   return { stopped: String(spu.status) === '2', purchaseStopped: String(spu.purchasingStatus) === '2', enabled: String(spu.status) === '1' }

@@ -39,7 +39,8 @@ const water = (): Rec => ({
   commodityStock: 81,
 })
 
-// 运动T恤: three variants, each counted in a unit of its own; the record's stock (31) is the goods' over them
+// 运动T恤: three variants, each counted in a unit of its own; the record's stock (31) is the goods' over them, its
+// variant record's (白色/L) that variant's own
 const SHIRT_UNITS = [{ unitId: 8, name: '件', conversion: 1 }, { unitId: 9, name: '件', conversion: 1 }, { unitId: 3, name: '个', conversion: 1 }]
 const shirtSku = (detailId: number, unitId: number, name: string, options: string[], stock: number) => ({
   detailId, unitId, commodityId: 30, barcode: '', unitInfo: { unitId, name }, specsOptionInfo: options.map((optionName) => ({ optionName })), skuPriceInfo: prices([[201, 49], [222, 46.55]]),
@@ -52,7 +53,7 @@ const shirt = (): Rec => ({
   commodityUnitInfo: [{ basicUnitInfo: { unitId: 8, name: '件' } }],
   auxiliaryUnits: SHIRT_UNITS,
   skuList: SHIRT_SKUS,
-  detailInfo: { detailId: 60, unitId: 8, unitInfo: { unitId: 8, name: '件' }, specsOptionInfo: SHIRT_SKUS[0].specsOptionInfo, isSpecsOption: 1, auxiliaryUnits: SHIRT_UNITS, commodityStock: 31, skuPriceInfo: SHIRT_SKUS[0].skuPriceInfo, averagePrice: 25, commodityInfo: { spuInfo: { commodityId: 30, name: '运动T恤', batchTag: 2, serialTag: 2 } } },
+  detailInfo: { detailId: 60, unitId: 8, unitInfo: { unitId: 8, name: '件' }, specsOptionInfo: SHIRT_SKUS[0].specsOptionInfo, isSpecsOption: 1, auxiliaryUnits: SHIRT_UNITS, commodityStock: 1, usableStock: 1, skuPriceInfo: SHIRT_SKUS[0].skuPriceInfo, averagePrice: 25, commodityInfo: { spuInfo: { commodityId: 30, name: '运动T恤', batchTag: 2, serialTag: 2 } } },
   commodityStock: 31,
 })
 
