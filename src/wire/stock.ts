@@ -73,7 +73,7 @@ const Labels = Type.Array(Type.Object({ labelInfo: Type.Object({ labelId: Int, n
 const Options = Type.Array(OpenRec)
 
 /** A batch of a goods in a warehouse with its dates, quantity and cost. */
-const Batch = Type.Object({ batchNo: Text, produceDate: Text, expireDate: Text, warehouseInfo: OrNull(Warehouse), qty: Num, price: Num, total: Num })
+const Batch = Type.Object({ batchNo: Text, produceDate: Text, expireDate: Text, warehouseInfo: OrNull(Warehouse), qty: Num, price: Masked, total: Masked })
 
 /** The goods columns the stock reports show beside their figures. */
 const ReportGoods = {
@@ -115,7 +115,7 @@ export const BatchReportRow = Type.Object({
     basicUnitInfo: Name,
     specsOptionInfo: Options,
     barcode: Text,
-    stockInfo: Type.Object({ totalQty: Num, avgPrice: Num, totalMoney: Num }),
+    stockInfo: Type.Object({ totalQty: Num, avgPrice: Masked, totalMoney: Masked }),
   }),
   batchNoInfo: Type.Array(Batch),
 })

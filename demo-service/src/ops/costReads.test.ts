@@ -8,6 +8,7 @@ import { LOGIN_SEED } from '../seedLogin'
 import { signedInDemo } from './testServer'
 import { GOODS_QUERY_PATH, STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { PATHS } from './stockReports'
+import { PATHS as BATCH_PATHS } from './batchReports'
 import { SALES_PATHS } from './salesAnalysis'
 
 type Rec = Record<string, any>
@@ -30,6 +31,8 @@ const READS: Array<[string, string, () => Rec, (d: Rec) => unknown[], (d: Rec) =
   ['stock distribution', PATHS.distribution, () => ({ currentPage: 1, pageSize: 6, search: '', commodityStatus: 5, sort: 1 }),
     (d) => list(d).flatMap((r) => [r.totalInfo.price, r.totalInfo.money, ...r.warehouseStockList.flatMap((w: Rec) => [w.warehouseStockInfo.avgPrice, w.warehouseStockInfo.totalMoney])]),
     (d) => list(d)[0].totalInfo.qty, false],
+  ['stock batches', BATCH_PATHS.batches, () => ({ currentPage: 1, pageSize: 10, search: '' }),
+    (d) => list(d).flatMap((r) => [r.detailInfo.stockInfo.avgPrice, r.detailInfo.stockInfo.totalMoney, ...r.batchNoInfo.flatMap((x: Rec) => [x.price, x.total])]), (d) => list(d)[0].detailInfo.stockInfo.totalQty, false],
   ['gross profit', SALES_PATHS.grossProfit, () => ({ type: 1, search: '', currentPage: 1, pageSize: 10 }),
     (d) => list(d).flatMap((r) => [r.orderInfo.saleCostMoney, r.orderInfo.profit]), (d) => list(d)[0].orderInfo.discountMoney, false],
 ]

@@ -3,6 +3,7 @@ import { rowFigures as stockFigures, totalsOf } from './stockCondition'
 import { distributionLines, movementLines } from './stockDetail'
 import { totalLines, warehouseLines } from './stockDistribution'
 import { rowFigures as profitFigures } from './salesCost'
+import { batchBlock, batchCardFigures } from './stockBatches'
 
 // rows as the service sends them to a role without the cost right: each cost "*", quantities as numbers
 const D = { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 }
@@ -17,6 +18,8 @@ const VIEWS: Array<[string, (shown: boolean) => Array<[string, string]>, string[
   ['stock by warehouse', (shown) => distributionLines({ name: '总仓', unitInfo: { name: '瓶' }, stockInfo: { totalQty: 3, totalMQty: 3, avgPrice: '*', totalMoney: '*' } } as never, { ...D, costShown: shown }), ['成本均价：', '成本金额：'], ['账面数量：', '3']],
   ['distribution totals', (shown) => totalLines({ totalInfo: { qty: 3, price: '*', money: '*' } } as never, shown), ['库存均价:', '库存金额:'], ['库存数量:', '3']],
   ['distribution warehouse', (shown) => warehouseLines({ warehouseStockInfo: { totalQty: 3, avgPrice: '*', totalMoney: '*' } } as never, shown), ['成本均价:', '成本金额:'], ['辅助单位数量:', '-']],
+  ['batch card', (shown) => batchCardFigures({ detailInfo: { stockInfo: { totalQty: 3, avgPrice: '*', totalMoney: '*' } } } as never, { ...D, costShown: shown } as never), ['库存均价:', '库存金额:'], ['库存数量:', '3']],
+  ['batch block', (shown) => batchBlock({ batchNo: 'P1', qty: 3, price: '*', total: '*', warehouseInfo: { warehouseId: 1, name: '总仓' } } as never, shown).lines, ['成本均价:', '成本金额:'], ['库存数量:', '3']],
 ]
 
 describe('costs the service held back', () => {
