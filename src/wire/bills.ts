@@ -492,7 +492,8 @@ export const OrderStatRow = Type.Union([
 export const DeliveryStatSum = Type.Object({ totalQty: Num, totalReturnQty: Num, totalActualQty: Num })
 /** A row of the gross profit analysis, by goods unit, customer, staff member or warehouse. */
 export const GrossProfitRow = Type.Object({
-  orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Num, shareMoney: Num, shareMoneyExternal: Num, profit: Num }),
+  // the cost and the profit after it read "*" without the cost right
+  orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Type.Union([Num, Type.Literal('*')]), shareMoney: Num, shareMoneyExternal: Num, profit: Type.Union([Num, Type.Literal('*')]) }),
   giveInfo: Type.Object({ qty: Num }),
   commodityId: Opt(Int),
   commodityInfo: Opt(Type.Object({ commodityId: Int, number: Text, name: Text, picture: Opt(Text) })),

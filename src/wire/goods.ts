@@ -42,7 +42,8 @@ export const Sku = Type.Object({
   skuDiscountInfo: Type.Array(OpenRec),
   // asked for a partner: its last prices of this variant on the bill's side of trade, null when none
   priceTrackingInfo: Opt(OrNull(LastPrices)),
-  averagePrice: Num,
+  // left out to an operator without the cost right
+  averagePrice: Opt(Num),
   commodityStock: Num,
   usableStock: Num,
   orderQtyMin: Num,
@@ -92,7 +93,8 @@ export const LineStock = Type.Object({
   usableStock: Num,
   virvualStock: Num,
   converQty: Text,
-  averagePrice: Num,
+  // left out to an operator without the cost right
+  averagePrice: Opt(Num),
 })
 
 /** `data.commodityInfo` of a goods read. */

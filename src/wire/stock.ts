@@ -2,6 +2,9 @@
 import { Type } from '@sinclair/typebox'
 import { Body, Field, Opts, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
 
+// a cost an operator without the cost right reads as "*"
+const Masked = Type.Union([Num, Type.Literal('*')])
+
 /** A goods variant of the stock list with its stock, cost and the goods it belongs to. */
 export const StockRow = Type.Object({
   commodityId: Int,
@@ -11,11 +14,11 @@ export const StockRow = Type.Object({
     unitId: Int,
     barcode: Text,
     unitInfo: Type.Object({ unitId: Int, name: Text }),
-    averagePrice: Num,
+    averagePrice: Masked,
     commodityStock: Num,
     usableStock: Num,
     virvualStock: Num,
-    totalPrice: Num,
+    totalPrice: Masked,
     converQty: Text,
     auxiliaryUnits: Type.Array(Type.Object({ unitId: Opt(Int), name: Text, conversion: Num })),
     // 1 a variant by spec options, 2 a choice of units
@@ -43,7 +46,7 @@ export const StockRow = Type.Object({
     }),
   }),
 })
-const StockSum = Type.Object({ totalQty: Num, virvualStock: Num, totalMoney: Num })
+const StockSum = Type.Object({ totalQty: Num, virvualStock: Num, totalMoney: Masked })
 
 /** A stock row of one batch of a goods in a warehouse. */
 export const BatchStockRow = Type.Object({
@@ -70,7 +73,7 @@ const Labels = Type.Array(Type.Object({ labelInfo: Type.Object({ labelId: Int, n
 const Options = Type.Array(OpenRec)
 
 /** A batch of a goods in a warehouse with its dates, quantity and cost. */
-const Batch = Type.Object({ batchNo: Text, produceDate: Text, expireDate: Text, warehouseInfo: OrNull(Warehouse), qty: Num, price: Num, total: Num })
+const Batch = Type.Object({ batchNo: Text, produceDate: Text, expireDate: Text, warehouseInfo: OrNull(Warehouse), qty: Num, price: Masked, total: Masked })
 
 /** The goods columns the stock reports show beside their figures. */
 const ReportGoods = {
@@ -112,7 +115,7 @@ export const BatchReportRow = Type.Object({
     basicUnitInfo: Name,
     specsOptionInfo: Options,
     barcode: Text,
-    stockInfo: Type.Object({ totalQty: Num, avgPrice: Num, totalMoney: Num }),
+    stockInfo: Type.Object({ totalQty: Num, avgPrice: Masked, totalMoney: Masked }),
   }),
   batchNoInfo: Type.Array(Batch),
 })
@@ -149,13 +152,13 @@ export const StockMoveRow = Type.Object({
   allotDetailInfo: OrNull(OpenRec),
   price: Num,
   money: Num,
-  billCostMoney: Num,
-  saleCostPrice: Num,
+  billCostMoney: Masked,
+  saleCostPrice: Masked,
   stockAllowance: Num,
-  detailInfo: Type.Object({ discount: Num, saleCostPrice: Num }),
+  detailInfo: Type.Object({ discount: Num, saleCostPrice: Masked }),
 })
 
-const StockTotals = Type.Object({ totalQty: Num, avgPrice: Num, totalMoney: Num })
+const StockTotals = Type.Object({ totalQty: Num, avgPrice: Masked, totalMoney: Masked })
 
 /** A goods with its stock in each warehouse. */
 export const DistributionRow = Type.Object({
@@ -164,7 +167,7 @@ export const DistributionRow = Type.Object({
   specsOptionInfo: Options,
   unitInfo: Name,
   barcode: Text,
-  totalInfo: Type.Object({ qty: Num, price: Num, money: Num }),
+  totalInfo: Type.Object({ qty: Num, price: Masked, money: Masked }),
   warehouseStockList: Type.Array(
     Type.Object({
       warehouseId: Int,
@@ -251,7 +254,7 @@ export const stock = {
   'api/bussinessStock/listStockDetailPageInfo': route(Body({ ...Page, commodityId: Field, ...Opts('warehouseIds', 'billTypes', 'startTime', 'endTime', 'handleStaffIds', 'isRedBill', 'allotStockStatus', 'search') }), Paged(StockMoveRow)),
   'api/bussinessStock/listStockDistributionByCommodityDetailId': route(
     Body({ ...Page, commodityDetailIds: Field, ...Opts('peg', 'stockStatus') }),
-    Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Num, totalMoney: Num }) })),
+    Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Masked, totalMoney: Masked }) })),
   ),
   // stock totals of a warehouse (not served by the demo)
   'api/bussinessStock/getBussinessStockByWarehouseId': route(Body({ warehouseId: Field, ...Opts('classifyId', 'brandId') }), Type.Object({ info: OpenRec })),

@@ -14,6 +14,7 @@ import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
 import { goodsLinesOf, moneySeeder } from './settlementReports'
 import { seedToday } from '../seedDay'
+import { costsMasked } from './costRight'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -384,7 +385,8 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.batches, batchList, STOCK_ARGS)
+  // each batch's cost and worth, and the goods' own, only with the cost right
+  op(PATHS.batches, costsMasked(batchList, ['avgPrice', 'totalMoney', 'price', 'total']), STOCK_ARGS)
   op(PATHS.expiry, (body, ctx) => expiryList(body, ctx), STOCK_ARGS)
   op(PATHS.unsalable, (body, ctx) => unsalableList(body, ctx), STOCK_ARGS)
   op(PATHS.churn, (body, ctx) => churnList(body, ctx))

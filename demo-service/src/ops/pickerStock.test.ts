@@ -91,10 +91,10 @@ describe('the goods picker asked for stock of a goods in variants', () => {
     expect([record.commodityStock, record.detailInfo.commodityStock, record.detailInfo.usableStock]).toEqual([total, own, own])
     expect((record.skuList as Rec[]).map((s) => [s.detailId, s.commodityStock])).toEqual(variants.map((v) => [v.detailId, byVariant.get(v.detailId)?.toNumber() ?? 0]))
     if (warehouses.length !== 1) return
-    // the cost shown beside it is the one warehouse's, as its stock read gives it
+    // the cost shown beside it is the one warehouse's, as its stock read gives it; the clerk's role reads no cost
     const [w] = warehouses
     const there = (await ask(owner, STOCK_BY_WAREHOUSE_PATH, { warehouseId: w, commodityDetailIds: [variants[0].detailId] })).data.info[0]
-    expect(record.detailInfo.averagePrice).toBe(there.averagePrice)
+    expect(record.detailInfo.averagePrice).toBe(token() === clerk ? undefined : there.averagePrice)
   })
 
   it.each<[string, () => string, Rec, number[]]>([

@@ -13,6 +13,7 @@ import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './r
 import { buildTree, type ClassRow } from './trees'
 import { daysBack, seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
+import { costsMasked } from './costRight'
 
 /** The bills an operator limited to some warehouses may open, by id; null when he reads every bill. */
 export type Reach = ((billId: number) => boolean) | null
@@ -422,7 +423,8 @@ function warehouseClasses(db: Db, b: number, body: Rec): OpReply<Paths['warehous
 export function register(op: Op): void {
   op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body))
   op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
-  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
+  // the cost and the profit after it only with the cost right
+  op(SALES_PATHS.grossProfit, costsMasked((body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)), ['saleCostMoney', 'profit']))
   op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
 }
 

@@ -14,6 +14,7 @@ import { NO_WAREHOUSE, allowedWarehouses, stockWarehouses } from './warehouseRig
 import { LINE_ROWS } from './lineRows'
 import { inTransit } from './stockInTransit'
 import { daysBack } from '../seedDay'
+import { costsMasked } from './costRight'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -472,12 +473,14 @@ export function seed(db: Db): void {
 }
 
 export function register(op: Op): void {
-  op(PATHS.status, stockStatusList, STOCK_ARGS)
-  op(PATHS.movements, movementList, STOCK_ARGS)
-  op(PATHS.byWarehouse, byWarehouseList, STOCK_ARGS)
-  op(PATHS.distribution, distributionList, STOCK_ARGS)
+  // unit costs and stock worth, rows and totals alike, only with the cost right
+  op(PATHS.status, costsMasked(stockStatusList, ['averagePrice', 'totalPrice', 'totalMoney']), STOCK_ARGS)
+  op(PATHS.movements, costsMasked(movementList, ['billCostMoney', 'saleCostPrice']), STOCK_ARGS)
+  op(PATHS.byWarehouse, costsMasked(byWarehouseList, ['avgPrice', 'totalMoney']), STOCK_ARGS)
+  const distribution = costsMasked(distributionList, ['avgPrice', 'totalMoney', 'totalInfo.price', 'totalInfo.money'])
+  op(PATHS.distribution, distribution, STOCK_ARGS)
   // the older path of the same report
-  op('api/bussinessStock/listStockDistributionReportApi', distributionList, STOCK_ARGS)
+  op('api/bussinessStock/listStockDistributionReportApi', distribution, STOCK_ARGS)
 }
 
 // ---------- the stock scenario ----------

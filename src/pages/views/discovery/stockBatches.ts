@@ -74,13 +74,16 @@ export type ExpiryData = WireData<typeof EXPIRY>
 export type UnsalableRow = WireRow<typeof UNSALABLE>
 export type UnsalableData = WireData<typeof UNSALABLE>
 
+// a cost the service held back ("*") stays "*", never a 0 it is not
+const costText = (v: unknown, decimals: unknown) => (v === '*' ? '*' : String(formatToFixed(v, decimals)))
+
 /** A card's three stock figures; the two cost figures hidden without the cost right. */
 export function batchCardFigures(card: WireRowPart<typeof BATCHES, 'detailInfo'>, f: Figures): Array<[string, string]> {
   const s = card.detailInfo?.stockInfo
   return [
     ['库存数量:', String(formatToFixed(s?.totalQty, f.numberDecimal))],
-    ['库存均价:', f.costShown ? String(formatToFixed(s?.avgPrice, f.priceDecimal)) : '*'],
-    ['库存金额:', f.costShown ? String(formatToFixed(s?.totalMoney, f.moneyDecimal)) : '*'],
+    ['库存均价:', f.costShown ? costText(s?.avgPrice, f.priceDecimal) : '*'],
+    ['库存金额:', f.costShown ? costText(s?.totalMoney, f.moneyDecimal) : '*'],
   ]
 }
 

@@ -135,8 +135,9 @@ export interface Figures {
   costShown: boolean
 }
 
-const amountOf = (v: unknown, decimals: unknown): string => (blank(v) || Number(v) === 0 ? '0' : formatAmount(v, decimals))
-const fixedOf = (v: unknown, decimals: unknown): string => String(formatToFixed(v, decimals))
+// a cost the service held back ("*") stays "*", never a 0 it is not
+const amountOf = (v: unknown, decimals: unknown): string => (v === '*' ? '*' : blank(v) || Number(v) === 0 ? '0' : formatAmount(v, decimals))
+const fixedOf = (v: unknown, decimals: unknown): string => (v === '*' ? '*' : String(formatToFixed(v, decimals)))
 
 /** The totals header: book stock, virtual stock and stock amount of the whole query. */
 export function totalsOf(sum: unknown, f: Figures): Array<[string, string]> {

@@ -61,7 +61,7 @@ export interface Decimals {
   costShown: boolean
 }
 
-const fixed = (v: unknown, d: unknown) => String(formatToFixed(v, d))
+const fixed = (v: unknown, d: unknown) => (v === '*' ? '*' : String(formatToFixed(v, d)))
 
 /** A movement of the goods' stock as these read it: the table's fields, any of them missing. */
 export type Movement = WireRowPart<
@@ -76,24 +76,26 @@ export function movementQty(row: Movement): { into: boolean; qty: unknown } {
   return { into: false, qty: transferIn ? 0 : row.warehouseOutQty }
 }
 
+// a cost the service held back ("*") stays "*", never a 0 it is not
+const costOf = (v: unknown): number | '*' => (v === '*' ? '*' : num(v))
 const hasBill = (row: Movement) => row.billInfo !== undefined && row.billInfo !== null
 
 /** The unit price a movement shows, by its bill type. */
-export function movementPrice(row: Movement): number {
+export function movementPrice(row: Movement): number | '*' {
   const t = text(row.billType)
-  if (['304', '305', '307', '707'].includes(t)) return num(row.saleCostPrice)
+  if (['304', '305', '307', '707'].includes(t)) return costOf(row.saleCostPrice)
   if (['306', '312', '303', '404'].includes(t)) {
     const discount = row.detailInfo?.discount
     return (num(row.price) * (discount === undefined || discount === null || discount === '' ? 100 : num(discount))) / 100
   }
   if (['704', '705', '706', '710'].includes(t)) return num(row.price)
-  return hasBill(row) ? num(row.detailInfo?.saleCostPrice) : 0
+  return hasBill(row) ? costOf(row.detailInfo?.saleCostPrice) : 0
 }
 
 /** The amount a movement shows. */
-export function movementMoney(row: Movement): number {
+export function movementMoney(row: Movement): number | '*' {
   if (['704', '705'].includes(text(row.billType))) return num(row.money)
-  return hasBill(row) ? num(row.billCostMoney) : 0
+  return hasBill(row) ? costOf(row.billCostMoney) : 0
 }
 
 /** The lines of a movement row after its title. */
