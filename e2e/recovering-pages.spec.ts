@@ -31,6 +31,21 @@ test.beforeEach(async ({ page, request }) => {
   await signInDemo(page)
 })
 
+
+/** A reload over an unsaved entry: the browser asks before leaving, and the restore is taken. */
+async function reloadAndRestore(page: Page) {
+  const asked: string[] = []
+  page.on('dialog', (d) => {
+    asked.push(d.type())
+    void d.accept()
+  })
+  await page.reload()
+  expect(asked).toContain('beforeunload')
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-content')).toHaveText('存在上次未保存的单据，是否恢复？')
+  await modal.locator('.modal-confirm').click()
+}
+
 test('a reopened draft reloaded keeps its entry, asks before leaving, and its post updates that draft', async ({ page, request }) => {
   const { billId } = await saveDelivery(page, request, '存草稿')
   await expect.poll(() => hashOf(page)).toContain(`billId=${billId}`)
@@ -42,16 +57,7 @@ test('a reopened draft reloaded keeps its entry, asks before leaving, and its po
   await qty.blur()
   const total = await bill.locator('.bill__footer .bill__money').textContent()
 
-  const asked: string[] = []
-  page.on('dialog', (d) => {
-    asked.push(d.type())
-    void d.accept()
-  })
-  await page.reload()
-  expect(asked).toContain('beforeunload')
-  const modal = page.locator('.modal-box')
-  await expect(modal.locator('.modal-content')).toHaveText('存在上次未保存的单据，是否恢复？')
-  await modal.locator('.modal-confirm').click()
+  await reloadAndRestore(page)
   await expect(qty).toHaveValue('8')
   await expect(bill.locator('.bill__footer .bill__money')).toHaveText(total ?? '')
   await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
@@ -357,16 +363,7 @@ test('a reopened advance receipt draft reloaded keeps its edit, and its post upd
   await again.locator('.acc__money').fill('125')
   await again.locator('.acc__money').blur()
   await expect(again.locator('.fin-bill__money')).toHaveText('￥125')
-  const asked: string[] = []
-  page.on('dialog', (d) => {
-    asked.push(d.type())
-    void d.accept()
-  })
-  await page.reload()
-  expect(asked).toContain('beforeunload')
-  const modal = page.locator('.modal-box')
-  await expect(modal.locator('.modal-content')).toHaveText('存在上次未保存的单据，是否恢复？')
-  await modal.locator('.modal-confirm').click()
+  await reloadAndRestore(page)
   await expect(again.locator('.acc__money')).toHaveValue('125')
   await expect(headerField(again, '客户名称')).toHaveValue('万和超市')
 

@@ -215,15 +215,6 @@ function stockStatusList(body: Rec, ctx: OpContext) {
   return ok(paged(list, rows.length, pageSize, { totalQty: sum.qty.toNumber(), virvualStock: sum.virtual.toNumber(), totalMoney: sum.amount.toDecimalPlaces(money).toNumber() }))
 }
 
-function parsed(text: string): Rec {
-  try {
-    const v = JSON.parse(text) as unknown
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
-  } catch {
-    return {}
-  }
-}
-
 /** 1, 2 or 5 (all); null for anything else. */
 function goodsStatusOf(v: unknown): 1 | 2 | 5 | null {
   const t = textOf(v)
