@@ -20,6 +20,21 @@ import { join } from 'node:path'
 
 type Rec = Record<string, unknown>
 
+/** The cost fields each read leaves out or masks to an operator without the cost right, as the service does. */
+const COSTS: Record<string, string[]> = {
+  'sys/commodityInfoDetail/listCommodityDetailInfo': ['averagePrice'],
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': ['averagePrice'],
+  'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': ['saleCostMoney', 'profit'],
+}
+/** Every field a read masks or leaves out as a cost, whatever the read: the stock reports and the reads through them. */
+const ANY_COST = ['averagePrice', 'totalPrice', 'totalMoney', 'billCostMoney', 'saleCostPrice', 'avgPrice', 'price', 'money', 'total', 'saleCostMoney', 'profit']
+/** A reply with the path's cost fields (or any read's, '*') taken out at every depth: the clerk's and the owner's compare on the rest. */
+function withoutCosts(path: string, data: unknown): unknown {
+  const keys = path === '*' ? ANY_COST : COSTS[path]
+  if (!keys) return data
+  return JSON.parse(JSON.stringify(data), (k, v) => (keys.includes(k) ? undefined : v))
+}
+
 let app: FastifyInstance
 let owner: string
 let clerk: string
@@ -371,7 +386,7 @@ describe('reports by warehouse', () => {
       const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
       expect(lineBills(own.data)).toEqual(lineBills(store.data).filter((id) => reach(id)))
       expect(lineBills(own.data).length).toBeLessThan(lineBills(store.data).length)
-    } else if (!FIGURES_OF_HIS_BILLS.includes(path)) expect(own.data).toEqual(store.data)
+    } else if (!FIGURES_OF_HIS_BILLS.includes(path)) expect(withoutCosts(path, own.data)).toEqual(withoutCosts(path, store.data))
     // the seed holds rows of 总仓 in each, so the owner's whole answer is another
     expect(all.data).not.toEqual(store.data)
   })
@@ -438,7 +453,7 @@ describe('every read by warehouse', () => {
         const asked = await postAs(app, clerk, path, { ...base, [key]: MAIN })
         if (CHOOSERS.includes(path) ? asked.code !== 2000 || mainRows(asked.data).length : asked.msg !== NO_WAREHOUSE) wrong.push(`${path} ${key}=总仓: ${asked.code} ${asked.msg}`)
         const own = await postAs(app, clerk, path, base)
-        const expected = FIGURES_OF_HIS_BILLS.includes(path) ? true : EVERY_WAREHOUSE.includes(path) ? billIds(own.data).join() === hisOf(billIds(store.data)).join() && billIds(own.data).length < billIds(store.data).length : same(own.data, store.data)
+        const expected = FIGURES_OF_HIS_BILLS.includes(path) ? true : EVERY_WAREHOUSE.includes(path) ? billIds(own.data).join() === hisOf(billIds(store.data)).join() && billIds(own.data).length < billIds(store.data).length : same(withoutCosts('*', own.data), withoutCosts('*', store.data))
         if (ONE_NAMED[path] ? own.msg !== ONE_NAMED[path] : own.code !== 2000 || !expected) wrong.push(`${path} none named: ${own.code} ${own.msg} ${mainRows(own.data).slice(0, 2).join(' ')}`)
       }
       // a read that takes no warehouse answers the clerk no row of 总仓
@@ -668,7 +683,7 @@ describe('the clerk’s figures and rows', () => {
     expect(codes(his.data).filter((c) => seen.has(c))).toEqual([])
     const asOwner = await postAs(pruned, prunedOwner, path, body)
     expect(asOwner.code, asOwner.msg).toBe(2000)
-    expect(balancesMasked(path, his.data, true)).toEqual(balancesMasked(path, asOwner.data, false))
+    expect(withoutCosts(path, balancesMasked(path, his.data, true))).toEqual(withoutCosts(path, balancesMasked(path, asOwner.data, false)))
     // the owner's own read of the whole books is another: the seed holds bills the clerk may not open in each
     expect(balancesMasked(path, (await postAs(app, owner, path, body)).data, false)).not.toEqual(balancesMasked(path, his.data, true))
   })

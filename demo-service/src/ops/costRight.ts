@@ -9,6 +9,9 @@ export function mayReadCost(db: Database.Database, operatorId: number): boolean 
   return prepared(db, 'SELECT g.see_price FROM operator o JOIN authgroup g USING (authgroup_id) WHERE o.operator_id = ?').pluck().get(operatorId) === 1
 }
 
+/** The fields of a paged result beside its rows. */
+const PAGING = new Set(['total', 'currentPage', 'pageSize', 'lastPage'])
+
 /**
  * A read that answers costs under these keys, with each of them (at any depth of its reply) as "*" for an operator
  * without the cost right, or left out when `leaveOut` (where the app computes from it and a missing cost reads 0).
@@ -27,8 +30,10 @@ export function costsMasked<B, R extends { data?: unknown }>(read: (body: B, ctx
     if (!v || typeof v !== 'object') return
     const o = v as Record<string, unknown>
     for (const [parent, child] of nested) if (o[parent] && typeof o[parent] === 'object') hide(o[parent] as Record<string, unknown>, child)
+    // a paged result's own count is no cost, whatever its rows call theirs
+    const paging = Array.isArray(o.list)
     for (const k of Object.keys(o)) {
-      if (plain.has(k)) hide(o, k)
+      if (plain.has(k) && !(paging && PAGING.has(k))) hide(o, k)
       else walk(o[k])
     }
   }

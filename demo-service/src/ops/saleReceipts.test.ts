@@ -5,6 +5,7 @@ import { PATHS as SALE } from './saleBills'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { signedInDemo } from './testServer'
 import { daysBack } from '../seedDay'
+import { variantStocks } from './stockJournal'
 
 const demo = signedInDemo()
 
@@ -106,7 +107,9 @@ describe('posting returns, exchanges and gifts', () => {
     const goodsOf = (l: any) => [l.commodityId, l.commodityName, l.detailInfo.commodityInfo.spuInfo.commodityId, l.detailInfo.commodityInfo.spuInfo.name, l.detailInfo.commodityStock]
     const bottleName = (db().prepare('SELECT name FROM commodity WHERE commodity_id = 1').get() as { name: string }).name
     expect(goodsOf(read.billDetailInfo[0])).toEqual([1, bottleName, 1, bottleName, stockOf(1)])
-    expect(goodsOf(read.lowsBillDetailInfo[0])).toEqual([other.commodityId, other.name, other.commodityId, other.name, stockOf(1, other.commodityId)])
+    // the outgoing line tells the stock of its own variant in its warehouse
+    const own = variantStocks(db(), 1, [other.commodityId], [1]).get(other.detailId)?.toNumber() ?? stockOf(1, other.commodityId)
+    expect(goodsOf(read.lowsBillDetailInfo[0])).toEqual([other.commodityId, other.name, other.commodityId, other.name, own])
   })
 
   it('an exchange worth less than what comes back pays the difference back from its account; a return takes no negative row', async () => {
