@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
+import { fillPapers } from './salesBills'
 
 // 再来一单 of a posted delivery: what the operator enters on the copy is an entry like any other
 const DETAIL = 'components/public-components/order-detail'
@@ -23,20 +24,6 @@ async function copyDelivery(page: Page) {
   await detail.locator('.detail__op', { hasText: '再来一单' }).click()
   await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}?id=${DELIVERY}&type=one`)
   await expect(lines(page).first()).toBeVisible()
-}
-
-/** Fills the required custom header fields the business set up, where the copy left them empty. */
-async function fillPapers(page: Page) {
-  const header = bill(page).locator('.lc-form-header')
-  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
-  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
-    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
-    if (!(await field.count()) || (await field.inputValue()) !== '') continue
-    await field.click()
-    await bill(page).locator('.lc-form-header__option', { hasText: option }).click()
-    await bill(page).locator('.lc-form-header__choice-sure').click()
-    await expect(field).toHaveValue(option)
-  }
 }
 
 test('a copy reloaded offers what was entered on it, not the old bill again', async ({ page }) => {
@@ -71,7 +58,7 @@ test('a copy reloaded offers what was entered on it, not the old bill again', as
 test('继续开单 after posting a copy starts a new bill, and a reload keeps the new entry', async ({ page }) => {
   await signInDemo(page)
   await copyDelivery(page)
-  await fillPapers(page)
+  await fillPapers(bill(page))
   await page.waitForTimeout(2100)
   await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
   await page.locator('.modal-box:visible', { hasText: '是否确定审核过账' }).locator('.modal-confirm').click()

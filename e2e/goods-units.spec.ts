@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo, signInSubAccount } from './demo'
+import { fillPapers } from './salesBills'
 
 // Goods lines in another unit (矿泉水 by the case of 24) or another variant (运动T恤 红/大): what the entry shows, what
 // the save sends and what the demo books.
@@ -34,16 +35,7 @@ async function stockOf(page: Page, request: APIRequestContext, warehouseId: numb
 
 /** Fills the required custom header fields of the business's delivery, then posts; the lines the save sent. */
 async function post(page: Page) {
-  const header = bill(page).locator('.lc-form-header')
-  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
-  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
-    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
-    // a copy keeps what its bill had
-    if (!(await field.count()) || (await field.inputValue()) !== '') continue
-    await field.click()
-    await bill(page).locator('.lc-form-header__option', { hasText: option }).click()
-    await bill(page).locator('.lc-form-header__choice-sure').click()
-  }
+  await fillPapers(bill(page))
   const sent = page.waitForRequest((r) => r.url().includes(SAVE))
   const reply = page.waitForResponse((r) => r.url().includes(SAVE))
   await page.waitForTimeout(2100)

@@ -69,7 +69,8 @@ export async function fillPapers(bill: Locator) {
   if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
   for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
     const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
-    if (!(await field.count())) continue
+    // a copy keeps what its bill had
+    if (!(await field.count()) || (await field.inputValue()) !== '') continue
     await field.click()
     await bill.locator('.lc-form-header__option', { hasText: option }).click()
     await bill.locator('.lc-form-header__choice-sure').click()
