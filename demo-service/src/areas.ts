@@ -28,6 +28,10 @@ import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
+import * as visitPositions from './ops/visitPositions'
+import * as visitPictures from './ops/visitPictures'
+import * as visitSigns from './ops/visitSigns'
+import * as visitLists from './ops/visitLists'
 import * as visitPlans from './ops/visitPlans'
 import * as visitPlanStatus from './ops/visitPlanStatus'
 import * as goodsLines from './ops/goodsLines'
@@ -134,6 +138,10 @@ export const opModules: AreaModule[] = [
   drafts,
   partners,
   visits,
+  visitPositions,
+  visitPictures,
+  visitSigns,
+  visitLists,
   visitPlans,
   visitPlanStatus,
   classes,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
-import { ANSWERS_AFTER_CHECK_OUT_MS, metresBetween, PATHS, VISIT_SEED } from './visits'
+import { ANSWERS_AFTER_CHECK_OUT_MS, PATHS, VISIT_SEED } from './visits'
+import { metresBetween } from './visitPositions'
 import { createSession } from '../context'
 import { LOGIN_SEED } from '../seedLogin'
 

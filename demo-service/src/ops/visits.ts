@@ -1,20 +1,15 @@
-// Customer visits: checklists with their tasks, visit logs with one step per active task, check-in and
-// check-out signs, the position test against the customer's or the company's stored position, and the
-// address of a position. Positions are gcj02 as the phone sends them.
+// Customer visits: the visit routes' paths, the visit tables, checklists with their tasks, visit logs with one
+// step per active task (started, read back and answered), and the seeded visits. Positions are gcj02 as the
+// phone sends them.
 import type Database from 'better-sqlite3'
-import { randomUUID } from 'node:crypto'
-import { existsSync, unlinkSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { fail, ok } from '../envelope'
-import { foreignFilter } from './foreignFilter'
 import type { Migration } from '../db'
-import type { Op, OpContext, OpReply, UploadedFile } from '../operations'
-import type { WireData, WireRow } from '../../../src/wire'
+import type { Op, OpContext, OpReply } from '../operations'
+import type { WireData } from '../../../src/wire'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
 import { containing } from '../sqlLike'
-import { imageTypeOf, MAX_IMAGE_BYTES, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE, MSG_TOO_LARGE } from './files'
-import { settlePlan } from './visitPlanStatus'
+import { MAX_IMAGE_BYTES, MSG_TOO_LARGE } from './files'
 import { seedNow } from '../seedDay'
 
 type Rec = Record<string, any>
@@ -38,12 +33,12 @@ export const PATHS = {
   signs: 'api/bussinessVisit/listBussinessVisitSignMap',
   plans: 'api/bussinessVisit/listBussinessVisitPlanMap',
 } as const
-type Paths = typeof PATHS
-type VisitSign = NonNullable<WireData<Paths['signTop']>['info']>
+export type Paths = typeof PATHS
+export type VisitSign = NonNullable<WireData<Paths['signTop']>['info']>
 type VisitLog = WireData<Paths['log']>['info']
 
 /** A sign as stored. */
-interface SignRow {
+export interface SignRow {
   sign_id: number
   log_id: number | null
   type: number
@@ -57,7 +52,7 @@ interface SignRow {
 }
 
 /** A visit log as stored. */
-interface LogRow {
+export interface LogRow {
   log_id: number
   operator_id: number
   plan_id: number | null
@@ -79,12 +74,6 @@ interface LogRow {
 export const VISIT_PICTURE_BYTES = MAX_IMAGE_BYTES
 export const BASE64_BODY_BYTES = 15 * 1024 * 1024
 export const MSG_PICTURE_TOO_LARGE = MSG_TOO_LARGE
-
-/** Within this distance of the customer (or of the company) a position passes the test. */
-export const ALLOWED_METRES = 300
-/** Within 1 km a position reads as the stored place's address, within 5 km as its district. */
-export const STREET_METRES = 1000
-export const DISTRICT_METRES = 5000
 
 export const migrations: Migration[] = [
   {
@@ -204,61 +193,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const num = (v: unknown): number | null => {
-  const t = textOf(v)
-  if (!/^-?\d+(\.\d+)?$/.test(t)) return null
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
-}
-
-/** Distance in metres between two points (haversine; good enough within a city). */
-export function metresBetween(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(b.latitude - a.latitude)
-  const dLon = rad(b.longitude - a.longitude)
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
-function pointOf(body: Rec): { longitude: number; latitude: number } | null {
-  const longitude = num(body.longitude)
-  const latitude = num(body.latitude)
-  if (longitude === null || latitude === null || Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
-  return { longitude, latitude }
-}
-
-const positions = (db: Db, b: number) => db.prepare('SELECT * FROM visit_position WHERE bussiness_id = ?').all(b) as Rec[]
-
-/** The address of a position: the stored place's whole address within 1 km, its district within 5 km. */
-function geocode(db: Db, ctx: OpContext, body: Rec) {
-  const p = pointOf(body)
-  if (!p) return fail('经纬度不正确')
-  let best: { row: Rec; d: number } | null = null
-  for (const row of positions(db, ctx.session!.bussinessId)) {
-    const d = metresBetween(p, row as never)
-    if (!best || d < best.d) best = { row, d }
-  }
-  const district = best && best.d <= DISTRICT_METRES ? `${best.row.province}${best.row.city}${best.row.area}` : ''
-  const standardAddress = best && best.d <= STREET_METRES ? `${district}${best.row.address}` : ''
-  return ok({ info: { standardAddress, address: district } })
-}
-
-/** 1 within the allowed distance of the customer (types 3, 4) or of the company (1, 2), else -1. */
-export function deviationOf(db: Db, b: number, p: { longitude: number; latitude: number }, type: number, customerId: number | null): number {
-  const row = (type === 3 || type === 4
-    ? db.prepare('SELECT * FROM visit_position WHERE bussiness_id = ? AND customer_id = ?').get(b, customerId ?? -1)
-    : db.prepare('SELECT * FROM visit_position WHERE bussiness_id = ? AND customer_id IS NULL').get(b)) as Rec | undefined
-  return row && metresBetween(p, row as never) <= ALLOWED_METRES ? 1 : -1
-}
-
-function deviation(db: Db, ctx: OpContext, body: Rec) {
-  const p = pointOf(body)
-  const type = Number(textOf(body.type))
-  if (!p) return fail('经纬度不正确')
-  if (![1, 2, 3, 4].includes(type)) return fail('签到类型不正确')
-  return ok({ info: { error: deviationOf(db, ctx.session!.bussinessId, p, type, idOf(body.customerId)) } })
-}
-
 function menus(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['menus']> {
   const search = containing(textOf(body.search))
   // whole numbers only, whatever arrives: SQLite refuses a fractional LIMIT
@@ -314,9 +248,9 @@ function startTemp(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: db.transaction(() => startVisit(db, s, customerId!, menuId!))() })
 }
 
-const ownLog = (db: Db, b: number, logId: unknown) => db.prepare('SELECT * FROM visit_log WHERE log_id = ? AND bussiness_id = ?').get(idOf(logId) ?? -1, b) as LogRow | undefined
+export const ownLog = (db: Db, b: number, logId: unknown) => db.prepare('SELECT * FROM visit_log WHERE log_id = ? AND bussiness_id = ?').get(idOf(logId) ?? -1, b) as LogRow | undefined
 
-function signRow(r: SignRow): VisitSign {
+export function signRow(r: SignRow): VisitSign {
   return { signId: r.sign_id, type: r.type, status: r.status, createTime: r.create_time, signAddress: r.sign_address, summary: r.summary, fileUrl: r.file_url, longitude: r.longitude, latitude: r.latitude }
 }
 
@@ -370,7 +304,7 @@ export function logRecord(db: Db, log: LogRow): VisitLog {
   }
 }
 
-const SEED_PICTURES = ['visit/seed-sign-in.png', 'visit/seed-sign-out.png', 'visit/seed-door.png']
+export const SEED_PICTURES = ['visit/seed-sign-in.png', 'visit/seed-sign-out.png', 'visit/seed-door.png']
 
 function readLog(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['log']> {
   const log = ownLog(db, ctx.session!.bussinessId, body.logId)
@@ -379,390 +313,7 @@ function readLog(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['log']> {
   return ok({ info: logRecord(db, log) })
 }
 
-/** Stores one picture of the business; group 07 makes it a visit picture. Gives the stored name, or a refusal. */
-function storePicture(ctx: OpContext, group: string, data: Buffer, name: string): { url: string; fileId: number } | { refuse: string } {
-  if (!/^\d{2}$/.test(group)) return { refuse: MSG_BAD_GROUP }
-  if (data.length === 0) return { refuse: MSG_NO_FILE }
-  if (data.length > VISIT_PICTURE_BYTES) return { refuse: MSG_PICTURE_TOO_LARGE }
-  const type = imageTypeOf(data)
-  if (!type) return { refuse: MSG_NOT_IMAGE }
-  const b = ctx.session!.bussinessId
-  const url = `${randomUUID()}${type.ext}`
-  writeFileSync(join(ctx.uploadDir, url), data, { flag: 'wx' })
-  const db = ctx.db
-  return db.transaction(() => {
-    db.prepare('INSERT INTO bussiness_file (bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      b, group, url, name.split(/[\\/]/).pop()!.slice(0, 120), type.mimetype, data.length, Date.now(),
-    )
-    const fileId = group === '07' ? Number(db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (?, ?)').run(b, url).lastInsertRowid) : 0
-    return { url, fileId }
-  })()
-}
-
-const isUploaded = (v: unknown): v is UploadedFile => typeof v === 'object' && v !== null && Buffer.isBuffer((v as UploadedFile).data)
-
-// Multipart `file` and `group`; the `user` part is ignored.
-function uploadMultipart(ctx: OpContext, body: Rec) {
-  const file = Array.isArray(body.file) ? body.file[0] : body.file
-  if (!isUploaded(file)) return fail(MSG_NO_FILE)
-  const stored = storePicture(ctx, textOf(body.group), file.data, file.filename ?? '')
-  if ('refuse' in stored) return fail(stored.refuse)
-  return ok({ info: [{ name: stored.url, url: stored.url, fileId: stored.fileId }] })
-}
-
-// `base64Img`: a data URL whose bytes decide the type, whatever it names.
-function uploadBase64(ctx: OpContext, body: Rec) {
-  const match = /^data:[\w.+/-]*;base64,([A-Za-z0-9+/=\s]*)$/.exec(textOf(body.base64Img))
-  if (!match) return fail(MSG_NOT_IMAGE)
-  if ((match[1].length * 3) / 4 > VISIT_PICTURE_BYTES + 4) return fail(MSG_PICTURE_TOO_LARGE)
-  const stored = storePicture(ctx, textOf(body.group), Buffer.from(match[1], 'base64'), 'picture')
-  if ('refuse' in stored) return fail(stored.refuse)
-  return ok({ info: stored.url })
-}
-
-// A saved checklist photo of an open log of the business: the answer loses it and the stored file goes.
-function deleteFile(ctx: OpContext, body: Rec) {
-  const db = ctx.db
-  const b = ctx.session!.bussinessId
-  const file = db.prepare('SELECT * FROM visit_file WHERE file_id = ? AND bussiness_id = ?').get(idOf(body.id) ?? -1, b) as Rec | undefined
-  const step = file
-    ? (db.prepare('SELECT s.log_task_id, l.status FROM visit_step s JOIN visit_log l ON l.log_id = s.log_id WHERE s.file_url = ? AND l.bussiness_id = ?').get(file.url, b) as Rec | undefined)
-    : undefined
-  if (!file || !step) return fail('图片不存在')
-  if (![1, 2, 4].includes(step.status)) return fail('拜访已结束，不能修改')
-  const signed = db.prepare('SELECT 1 FROM visit_sign WHERE file_url = ?').get(file.url)
-  db.transaction(() => {
-    db.prepare("UPDATE visit_step SET file_url = '', file_id = NULL WHERE log_task_id = ?").run(step.log_task_id)
-    if (!signed) db.prepare('DELETE FROM visit_file WHERE file_id = ?').run(file.file_id)
-  })()
-  const path = join(ctx.uploadDir, String(file.url))
-  if (!signed && existsSync(path) && !SEED_PICTURES.includes(String(file.url))) unlinkSync(path)
-  return ok()
-}
-
-const REFUSED = 4001
-const REASON_MAX = 100
-
-/** The reason a deviating sign needs, or a refusal. */
-function reasonFor(status: number, body: Rec): string | { refuse: string } {
-  const reason = textOf(body.errorSummary)
-  if (status !== 2) return reason.slice(0, REASON_MAX)
-  if (!reason) return { refuse: '请输入异常原因' }
-  if ([...reason].length > REASON_MAX) return { refuse: '异常原因不能超过100字' }
-  return reason
-}
-
-function fileOf(db: Db, b: number, body: Rec): string | { refuse: string } {
-  const url = textOf(body.fileUrl)
-  if (!url) return ''
-  const stored = db.prepare("SELECT 1 FROM visit_file WHERE bussiness_id = ? AND url = ?").get(b, url)
-  return stored ? url : { refuse: '签到图片不存在' }
-}
-
-function addressAt(db: Db, ctx: OpContext, p: { longitude: number; latitude: number }): string {
-  const reply = geocode(db, ctx, p as never) as { data: { info: { standardAddress: string; address: string } } | null }
-  return reply.data ? reply.data.info.standardAddress || reply.data.info.address : ''
-}
-
-/** The operator's latest leave or return sign, or null. */
-function latestCompanySign(db: Db, s: { bussinessId: number; operatorId: number }): VisitSign | null {
-  const row = db.prepare('SELECT * FROM visit_sign WHERE bussiness_id = ? AND operator_id = ? AND type IN (1, 2) ORDER BY create_time DESC, sign_id DESC LIMIT 1').get(s.bussinessId, s.operatorId) as SignRow | undefined
-  return row ? signRow(row) : null
-}
-
-export const MSG_VISITING = '当前存在拜访中的记录，不可回到公司'
-
-/** Leaving (1) or returning to (2) the company, tested against the company's stored position. */
-function companySign(db: Db, ctx: OpContext, body: Rec, type: number) {
-  const s = ctx.session!
-  const p = pointOf(body)
-  if (!p) return fail('经纬度不正确', REFUSED)
-  const latest = latestCompanySign(db, s)
-  if (type === 2 && db.prepare('SELECT 1 FROM visit_log WHERE bussiness_id = ? AND operator_id = ? AND status = 2').get(s.bussinessId, s.operatorId)) return fail(MSG_VISITING, REFUSED)
-  if (type === 1 && latest?.type === 1) return fail('已离开公司，请先回到公司', REFUSED)
-  if (type === 2 && latest?.type !== 1) return fail('尚未离开公司，不能回到公司', REFUSED)
-  const status = deviationOf(db, s.bussinessId, p, type, null) === 1 ? 1 : 2
-  const reason = reasonFor(status, body)
-  if (typeof reason !== 'string') return fail(reason.refuse, REFUSED)
-  db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, type, status, longitude, latitude, sign_address, summary, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    s.bussinessId, s.operatorId, s.staffId ?? null, type, status, p.longitude, p.latitude, addressAt(db, ctx, p), reason, Date.now(),
-  )
-  return ok(null, type === 1 ? '离开公司成功' : '回到公司成功')
-}
-
-/** A list field: repeated keys, one value, or none. */
-const codesOf = (v: unknown): string[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).map((x) => textOf(x)).filter((x) => x !== '')
-
-const whole = (v: unknown, fallback: number) => {
-  const n = Math.floor(Number(textOf(v)))
-  return Number.isSafeInteger(n) && n > 0 ? n : fallback
-}
-
-// a day as the app writes it: joined by "-", or by "/" as the visit calendar sends a tapped day
-const dayOf = (v: unknown): number | null => {
-  const m = /^(\d{4})([-/])(\d{2})\2(\d{2})$/.exec(textOf(v))
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[3]) - 1, Number(m[4]))
-  return d.getMonth() === Number(m[3]) - 1 ? d.getTime() : null
-}
-
-/** Visit logs of the business, newest visit day first, 10 a page. */
-function logList(db: Db, ctx: OpContext, body: Rec) {
-  const b = ctx.session!.bussinessId
-  // a filter naming a record of another business is refused, not read as no filter
-  const foreign = foreignFilter(db, b, body, ['customerId', 'departmentId', 'staffId', 'createStaffId'])
-  if (foreign) return fail(foreign)
-  const where: string[] = ['l.bussiness_id = ?']
-  const args: unknown[] = [b]
-  const search = textOf(body.search)
-  if (search) {
-    where.push("(c.name LIKE ? ESCAPE '\\' OR l.number LIKE ? ESCAPE '\\')")
-    args.push(containing(search), containing(search))
-  }
-  for (const [key, op] of [['startTime', '>='], ['endTime', '<']] as const) {
-    const t = textOf(body[key])
-    if (!t) continue
-    const day = dayOf(t)
-    if (day === null) return fail('日期格式有误')
-    where.push(`l.visit_date ${op} ?`)
-    args.push(key === 'endTime' ? day + 24 * 3600 * 1000 : day)
-  }
-  const types = codesOf(body.type).map(Number)
-  if (types.some((t) => ![1, 2, 3].includes(t))) return fail('拜访类型不正确')
-  if (types.length) where.push(`l.type IN (${types.join(',')})`)
-  let statuses = codesOf(body.status).map(Number)
-  if (statuses.some((t) => !(t >= 1 && t <= 6) && t !== 10 && t !== 11)) return fail('拜访状态不正确')
-  if (statuses.includes(11)) statuses = []
-  else if (statuses.includes(10)) statuses = [...new Set([...statuses.filter((x) => x !== 10), 1, 2, 4])]
-  if (statuses.length) where.push(`l.status IN (${statuses.join(',')})`)
-  const staff = [...new Set([...codesOf(body.staffIds), ...codesOf(body.staffId)])].map((x) => idOf(x))
-  if (staff.some((x) => x === null)) return fail('职员不正确')
-  if (staff.length) where.push(`l.staff_id IN (${staff.join(',')})`)
-  const department = textOf(body.departmentId)
-  if (department) {
-    where.push('l.department_id = ?')
-    args.push(idOf(department) ?? -1)
-  }
-  const customers = codesOf(body.customerId).map((x) => idOf(x))
-  if (customers.some((x) => x === null)) return fail('往来单位不正确')
-  if (customers.length) where.push(`l.customer_id IN (${customers.join(',')})`)
-  const plan = textOf(body.planId)
-  if (plan) {
-    where.push('l.plan_id = ?')
-    args.push(idOf(plan) ?? -1)
-  }
-  const size = Math.min(whole(body.pageSize, 10), 100)
-  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
-  const from = `FROM visit_log l JOIN customer c ON c.customer_id = l.customer_id WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
-  const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.visit_date DESC, l.log_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as LogRow[]
-  const list = rows.map((log) => {
-    const r = logRecord(db, log)
-    return {
-      ...r.vussinessVisitLog,
-      customerInfo: r.customerInfo,
-      bussinessVisitMenu: { visitMenuInfo: r.bussinessVisitMenu.visitMenuInfo },
-      bussinessVisitPlan: log.plan_id ? ((db.prepare('SELECT plan_id AS planId, number, name FROM visit_plan WHERE plan_id = ?').get(log.plan_id) as { planId: number; number: string; name: string } | undefined) ?? null) : null,
-      visitSignList: r.signList,
-      staffInfo: r.staffInfo,
-      departmentInfo: r.departmentInfo,
-    }
-  })
-  return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
-}
-
-/** The operators of the staff members asked for; the operator's own without any. */
-function signersOf(db: Db, ctx: OpContext, staff: unknown[]): number[] | { refuse: string } {
-  const s = ctx.session!
-  const ids = staff.map((x) => textOf(x)).filter((x) => x !== '')
-  if (!ids.length) return [s.operatorId]
-  const staffIds = ids.map((x) => idOf(x))
-  if (staffIds.some((x) => x === null)) return { refuse: '职员不正确' }
-  const rows = db.prepare(`SELECT operator_id FROM operator WHERE bussiness_id = ? AND staff_id IN (${staffIds.join(',')})`).all(s.bussinessId) as Array<{ operator_id: number }>
-  return rows.map((r) => r.operator_id)
-}
-
-/** One entry a day of the month: 0 no sign, 1 signs, 2 an abnormal one among them. */
-function signsByDay(db: Db, ctx: OpContext, body: Rec) {
-  const m = /^(\d{4})-(\d{2})$/.exec(textOf(body.month))
-  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('月份格式有误')
-  const signers = signersOf(db, ctx, codesOf(body.staffId))
-  if (!Array.isArray(signers)) return fail(signers.refuse)
-  const year = Number(m[1])
-  const month = Number(m[2])
-  const count = new Date(year, month, 0).getDate()
-  const from = new Date(year, month - 1, 1).getTime()
-  const to = new Date(year, month, 1).getTime()
-  const rows = signers.length
-    ? (db.prepare(`SELECT create_time, status FROM visit_sign WHERE bussiness_id = ? AND operator_id IN (${signers.join(',')}) AND create_time >= ? AND create_time < ?`).all(ctx.session!.bussinessId, from, to) as Rec[])
-    : []
-  const marks = Array.from({ length: count }, (_, i) => ({ day: `${m[1]}-${m[2]}-${String(i + 1).padStart(2, '0')}`, mark: 0 }))
-  for (const r of rows) {
-    const d = marks[new Date(r.create_time).getDate() - 1]
-    d.mark = Math.max(d.mark, r.status === 2 ? 2 : 1)
-  }
-  return ok({ info: marks })
-}
-
-/** The signs of one day range, with the visit of a check-in or check-out. */
-function signList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['signs']> {
-  const b = ctx.session!.bussinessId
-  const from = dayOf(body.startTime)
-  const to = dayOf(body.endTime)
-  if (from === null || to === null) return fail('日期格式有误')
-  if (from > to) return fail('开始日期不能晚于结束日期')
-  const signers = signersOf(db, ctx, codesOf(body.staffIds))
-  if (!Array.isArray(signers)) return fail(signers.refuse)
-  const where = ['bussiness_id = ?', 'create_time >= ?', 'create_time < ?', `operator_id IN (${signers.length ? signers.join(',') : -1})`]
-  const args: unknown[] = [b, from, to + 24 * 3600 * 1000]
-  const status = Number(textOf(body.status) || 0)
-  if (status) {
-    where.push('status = ?')
-    args.push(status)
-  }
-  const type = Number(textOf(body.type) || 10)
-  if (type !== 10) {
-    if (![1, 2, 3, 4].includes(type)) return fail('签到类型不正确')
-    where.push('type = ?')
-    args.push(type)
-  }
-  const order = textOf(body.sort) === '1' ? 'ASC' : 'DESC'
-  const size = Math.min(whole(body.pageSize, 10), 100)
-  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_sign WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
-  const rows = db.prepare(`SELECT * FROM visit_sign WHERE ${where.join(' AND ')} ORDER BY create_time ${order}, sign_id ${order} LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as SignRow[]
-  const list = rows.map((r): WireRow<Paths['signs']> => {
-    const out = signRow(r)
-    const log = r.log_id ? (db.prepare('SELECT * FROM visit_log WHERE log_id = ?').get(r.log_id) as LogRow | undefined) : undefined
-    if (!log) return out
-    const signOut = db.prepare('SELECT * FROM visit_sign WHERE log_id = ? AND type = 4 ORDER BY create_time LIMIT 1').get(log.log_id) as SignRow | undefined
-    return { ...out, info: logRecord(db, log), signOutInfo: signOut ? signRow(signOut) : null }
-  })
-  return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
-}
-
-/** A plan in the list shape. */
-function planRow(db: Db, p: Rec): WireRow<Paths['plans']> {
-  const named = <T>(sql: string, id: unknown) => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as T | undefined) ?? null))
-  return {
-    planId: p.plan_id,
-    number: p.number,
-    name: p.name,
-    type: p.type,
-    status: p.status,
-    visitDate: p.visit_date ?? '',
-    startTime: p.start_time ?? '',
-    endTime: p.end_time ?? '',
-    cycleTag: p.cycle_tag ?? '',
-    cycleValue: p.cycle_value ?? '',
-    summary: p.summary,
-    abnormal: p.abnormal,
-    createTime: p.create_time,
-    staffInfo: named<{ staffId: number; name: string }>('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.staff_id),
-    departmentInfo: named<{ departmentId: number; name: string }>('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', p.department_id),
-  }
-}
-
-/** Plans of the business, newest first, 10 a page. */
-function planList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['plans']> {
-  const where: string[] = ['bussiness_id = ?']
-  const args: unknown[] = [ctx.session!.bussinessId]
-  const search = textOf(body.search)
-  if (search) {
-    where.push("(number LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')")
-    args.push(containing(search), containing(search))
-  }
-  const types = codesOf(body.type).map(Number)
-  if (types.some((t) => ![1, 2].includes(t))) return fail('计划类型不正确')
-  if (types.length) where.push(`type IN (${types.join(',')})`)
-  const statuses = codesOf(body.status).map(Number)
-  if (statuses.some((t) => !(t >= 1 && t <= 6))) return fail('计划状态不正确')
-  if (statuses.length) where.push(`status IN (${statuses.join(',')})`)
-  const department = textOf(body.departmentId)
-  if (department) {
-    where.push('department_id = ?')
-    args.push(idOf(department) ?? -1)
-  }
-  const staff = codesOf(body.staffId).map((x) => idOf(x))
-  if (staff.some((x) => x === null)) return fail('职员不正确')
-  if (staff.length) where.push(`staff_id IN (${staff.join(',')})`)
-  const from = textOf(body.startTime) ? dayOf(body.startTime) : -Infinity
-  const to = textOf(body.endTime) ? dayOf(body.endTime) : Infinity
-  if (from === null || to === null) return fail('日期格式有误')
-  if (Number.isFinite(from) || Number.isFinite(to)) {
-    // overlapping the days asked for
-    where.push('COALESCE(end_time, visit_date) >= ? AND COALESCE(start_time, visit_date) <= ?')
-    args.push(Number.isFinite(from) ? from : -8e15, Number.isFinite(to) ? to : 8e15)
-  }
-  const size = Math.min(whole(body.pageSize, 10), 100)
-  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_plan WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
-  const rows = db.prepare(`SELECT * FROM visit_plan WHERE ${where.join(' AND ')} ORDER BY create_time DESC, plan_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
-  return ok({ info: { list: rows.map((p) => planRow(db, p)), total, lastPage: Math.max(1, Math.ceil(total / size)) } })
-}
-
-function sign(db: Db, ctx: OpContext, body: Rec) {
-  const s = ctx.session!
-  const type = Number(textOf(body.type))
-  if (type === 1 || type === 2) return companySign(db, ctx, body, type)
-  if (type !== 3) return fail('签到类型不正确')
-  const p = pointOf(body)
-  if (!p) return fail('经纬度不正确', REFUSED)
-  const log = ownLog(db, s.bussinessId, body.objectId)
-  if (!log || log.operator_id !== s.operatorId) return fail('拜访记录不存在', REFUSED)
-  if (log.status === 2) return fail('该拜访已签到', REFUSED)
-  if (![1, 4].includes(log.status)) return fail('该拜访已结束', REFUSED)
-  const status = deviationOf(db, s.bussinessId, p, 3, log.customer_id) === 1 ? 1 : 2
-  const reason = reasonFor(status, body)
-  if (typeof reason !== 'string') return fail(reason.refuse, REFUSED)
-  const file = fileOf(db, s.bussinessId, body)
-  if (typeof file !== 'string') return fail(file.refuse, REFUSED)
-  const now = Date.now()
-  db.transaction(() => {
-    db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (?, ?, ?, ?, 3, ?, ?, ?, ?, ?, ?, ?)').run(
-      s.bussinessId, s.operatorId, s.staffId ?? null, log.log_id, status, p.longitude, p.latitude, addressAt(db, ctx, p), reason, file, now,
-    )
-    db.prepare('UPDATE visit_log SET status = 2, sign_time = ? WHERE log_id = ?').run(now, log.log_id)
-  })()
-  return ok(null, status === 1 ? '签到成功' : '签到异常')
-}
-
-function update(db: Db, ctx: OpContext, body: Rec) {
-  const s = ctx.session!
-  const log = ownLog(db, s.bussinessId, body.logId)
-  if (!log) return fail('拜访记录不存在')
-  const status = textOf(body.status)
-  if (status === '6') {
-    if (![1, 2, 4].includes(log.status)) return fail('拜访已结束，不能修改')
-    const reason = textOf(body.reason)
-    if (!reason) return fail('请输入失访原因')
-    db.transaction(() => {
-      db.prepare('UPDATE visit_log SET status = 6, reason = ? WHERE log_id = ?').run(reason.slice(0, REASON_MAX), log.log_id)
-      settlePlan(db, log.plan_id)
-    })()
-    return ok()
-  }
-  if (status !== '3') return fail('拜访状态不正确')
-  if (log.status !== 2) return fail(log.status === 1 || log.status === 4 ? '该拜访尚未签到' : '该拜访已结束')
-  const p = pointOf(body)
-  if (!p) return fail('经纬度不正确')
-  const signStatus = deviationOf(db, s.bussinessId, p, 4, log.customer_id) === 1 ? 1 : 2
-  const reason = reasonFor(signStatus, body)
-  if (typeof reason !== 'string') return fail(reason.refuse)
-  const file = fileOf(db, s.bussinessId, body)
-  if (typeof file !== 'string') return fail(file.refuse)
-  const now = Date.now()
-  // checked out after the visit day: visited late
-  const closed = now >= Number(log.visit_date) + 24 * 3600 * 1000 ? 5 : 3
-  db.transaction(() => {
-    db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (?, ?, ?, ?, 4, ?, ?, ?, ?, ?, ?, ?)').run(
-      s.bussinessId, s.operatorId, s.staffId ?? null, log.log_id, signStatus, p.longitude, p.latitude, addressAt(db, ctx, p), reason, file, now,
-    )
-    db.prepare('UPDATE visit_log SET status = ?, end_time = ?, summary = ? WHERE log_id = ?').run(closed, now, textOf(body.summary).slice(0, REASON_MAX), log.log_id)
-    settlePlan(db, log.plan_id)
-  })()
-  return ok()
-}
+export const REASON_MAX = 100
 
 /** How long after a check-out its operator may still store that visit's answers (the phone sends them on the close's reply). */
 export const ANSWERS_AFTER_CHECK_OUT_MS = 10 * 60 * 1000
@@ -831,19 +382,7 @@ export function register(op: Op): void {
   op(PATHS.menus, (body, ctx) => menus(ctx.db, ctx, body))
   op(PATHS.startTemp, (body, ctx) => startTemp(ctx.db, ctx, body))
   op(PATHS.log, (body, ctx) => readLog(ctx.db, ctx, body))
-  op(PATHS.geocode, (body, ctx) => geocode(ctx.db, ctx, body))
-  op(PATHS.deviation, (body, ctx) => deviation(ctx.db, ctx, body))
-  op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body), { args: { fields: { errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
-  op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body), { args: { fields: { reason: { t: 'text', label: '失访原因', max: REASON_MAX }, summary: { t: 'text', label: '拜访总结', max: REASON_MAX }, errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
   op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body), { args: { fields: { summary: { t: 'text', label: '拜访总结', max: REASON_MAX } } } })
-  op(PATHS.upload, (body, ctx) => uploadMultipart(ctx, body))
-  op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
-  op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
-  op(PATHS.logs, (body, ctx) => logList(ctx.db, ctx, body))
-  op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
-  op(PATHS.signsByDay, (body, ctx) => signsByDay(ctx.db, ctx, body))
-  op(PATHS.signs, (body, ctx) => signList(ctx.db, ctx, body))
-  op(PATHS.plans, (body, ctx) => planList(ctx.db, ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
