@@ -1,2 +1,2 @@
 export * from './exact/fast'
-export { toNumber } from './exact/bill'
+export { toNumber } from './exact'

@@ -1,1 +1,1 @@
-export * from './exact/bill'
+export * from './exact'
