@@ -1,2 +1,0 @@
-export * from './exact/library'
-export * from './exact/rounding'

@@ -1,2 +1,0 @@
-export * from './exact/fast'
-export { toNumber } from './exact'
