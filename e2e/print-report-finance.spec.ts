@@ -5,7 +5,7 @@ import { serviceRead } from './demo'
 import { freshSignIn, preview, startReport } from './printReports'
 import Decimal from 'decimal.js'
 import { convertCurrency } from '../src/common/formatters'
-import { registerDecimal } from '../src/common/decimal'
+import { registerDecimal } from '../src/common/exact'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 // the words are worked out here as the print works them out

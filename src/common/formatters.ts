@@ -1,7 +1,7 @@
 // Bill-type vocabulary and the number and date formatters of the list, detail, report and print views.
 // Pure functions of their arguments.
 import dayjs from 'dayjs'
-import { Dec, fixedText, ownDecimalPlaces, parseDecimal, placesOf, plainText, roundDecimal } from './decimal'
+import { Dec, fixedText, ownDecimalPlaces, parseDecimal, placesOf, plainText, roundDecimal } from './exact'
 
 const BILL_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
   ['101', '采购订单'],

@@ -3,7 +3,7 @@
 // The store is read at call time, through what the app handed over at start.
 import { appStore } from './appPorts'
 import { uploadImgUrl } from '@/common/buildSettings'
-import { parseDecimal, placesOf, roundDecimal } from './decimal'
+import { parseDecimal, placesOf, roundDecimal } from './exact'
 import { isRec as isRecord } from '@/common/records'
 import { checkedAuth, checkedBtnAuth, checkedUserisCg, storedLogin } from './menuAuth'
 import { pingTai } from './platformName'

@@ -20,7 +20,7 @@ describe('the app core seam', () => {
     await import('@/startup')
     const { routes, ENTRY_PAGE } = await import('@/pages')
     expect(() => seam.core()).toThrow()
-    const { Dec, roundToNumber } = await import('@/common/decimal')
+    const { Dec, roundToNumber } = await import('@/common/exact')
     // a module's decimal constants may be written before the library is there
     const HUNDRED = new Dec(100)
     const ZERO = new Dec(0)
@@ -74,7 +74,7 @@ describe('the app core seam', () => {
       expect(tab.default).toBeTruthy()
       await seam.loadDecimals()
       const { formatAmount } = await import('@/common/formatters')
-      const { roundToNumber } = await import('@/common/decimal')
+      const { roundToNumber } = await import('@/common/exact')
       expect(seam.coreLoaded()).toBe(false)
       expect([formatAmount('1234.565', 2), roundToNumber('1.005', 2)]).toEqual(['1,234.57', 1.01])
       release()

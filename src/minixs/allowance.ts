@@ -1,9 +1,9 @@
 // Spreading a whole-bill allowance or discount over the goods lines' discounted amounts. Gift lines
 // take no share and the last non-gift line takes the remainder, so the lines' discounted amounts move
 // by exactly the amount, however small it is and however many lines there are.
-import { Dec, type Decimal } from '@/common/decimal'
+import { Dec, type Decimal } from '@/common/exact'
 import { type GoodsLine } from '@/store/lines'
-import { dec, divOrZero, isNonZero, round } from '@/common/numbers'
+import { dec, divOrZero, isNonZero, round } from '@/common/exact'
 import type { Precisions } from './recompute'
 
 // Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.

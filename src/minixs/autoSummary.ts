@@ -1,5 +1,5 @@
 // The summary a bill gets when it is saved without one and the business has automatic summaries on.
-import { Dec, parseDecimal } from '@/common/decimal'
+import { Dec, parseDecimal } from '@/common/exact'
 import { formatToFixed } from '@/common/utils'
 import type { Rec } from '@/common/records'
 

@@ -3,7 +3,7 @@
 // is dated later than that day; a day past a month's end is that month's last day. No due date falls
 // before its bill date.
 import { formatToFixed } from '@/common/utils'
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 import { okReply } from './reply'
 import { getSubjectDate as subjectDateCall, moreThanDays as overdueCall } from '@/common/globalApi'
 import storeInstance from '@/store'

@@ -22,7 +22,7 @@ async function api<N extends Call>(name: N, body: Record<string, unknown>): Prom
 }
 
 // This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
-// '@/common/decimal' (the library itself loads with the app core, before any page but the login page
+// '@/common/exact' (the library itself loads with the app core, before any page but the login page
 // mounts); a computing module the login page never runs may be exported from src/core/heavy.ts and
 // reached here as core().<name>.
 const state = () => store.state as Rec

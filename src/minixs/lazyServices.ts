@@ -7,7 +7,7 @@ import { createShareGrant, getPrintCount, getPrintLog } from '@/common/globalApi
 import { searchParam, searchParamByObjectType } from '@/common/loginApi'
 import { forwardUrl, shareLogoUrl } from '@/common/buildSettings'
 import { parseLoginInfo } from '@/common/loginInfo'
-import { Dec, parseDecimal } from '@/common/decimal'
+import { Dec, parseDecimal } from '@/common/exact'
 import { getCurrentPages, showTabBar } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { showModal } from '@/platform/ui'

@@ -2,7 +2,7 @@
 // engine after a price edit and while a field is typed, the entry sheet's first pricing and quantity, the line
 // list's cards, the save's line and the footer's sums. Each road must read the same figures off the same line.
 import { describe, expect, it } from 'vitest'
-import { lineAmounts, type LineAmounts } from '@/common/numbers'
+import { lineAmounts, type LineAmounts } from '@/common/exact'
 import { followTyping, normaliseEditedLine, recomputeLine } from './recompute'
 import { upSubTotals } from './totals'
 import { amountsAt, prepareUpLines } from '@/components/public-components/goodsList/goodDetailListLogic'

@@ -4,7 +4,7 @@
 // marks record what an earlier source has settled. Recomputing the line's amounts is the caller's
 // recomputation, handed in as `recompute`.
 import { type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, isNumeric, round } from '@/common/numbers'
+import { dec, isNonZero, isNumeric, round } from '@/common/exact'
 import { isOn } from './rules'
 import type { LineFieldCode } from './recompute'
 import { type Rec, isRec as isRecord } from '@/common/records'

@@ -1,7 +1,7 @@
 // What a line editor makes of a typed quantity. No bill holds a negative line quantity, a text that is no
 // number, or more than the quantity cap: each is refused with its own message, so the operator learns why the
 // box went back instead of seeing a figure the line does not count.
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 
 export const QTY_NOT_A_NUMBER = '请输入正确的数量'
 export const QTY_NEGATIVE = '数量不能小于0'

@@ -2,10 +2,10 @@
 // business's decimals as soon as it is computed and later figures use the rounded ones. A division by
 // a zero quantity gives 0 and one by a zero discount rate keeps the figure it would have replaced, so
 // no line ever holds NaN or Infinity.
-import { Dec, parseDecimal } from '@/common/decimal'
-import { F0, F100, add, cmp, fixedOf, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
+import { Dec, parseDecimal } from '@/common/exact'
+import { F0, F100, add, cmp, fixedOf, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/exact'
 import { type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, divOrZero, isNonZero, lineAmounts, round, unitPrice, unitPriceExact } from '@/common/numbers'
+import { dec, decimalPlaces, divOrZero, isNonZero, lineAmounts, round, unitPrice, unitPriceExact } from '@/common/exact'
 
 export interface Precisions {
   priceDecimal: unknown

@@ -1,7 +1,7 @@
 // Tests a bill passes before it is saved or posted: quantities and serial numbers, batch numbers,
 // the handling staff's lowest discounts and the warehouses to ask about. Positions in messages count from 1.
 import { type GoodsLine } from '@/store/lines'
-import { dec, isNonZero } from '@/common/numbers'
+import { dec, isNonZero } from '@/common/exact'
 
 const isGift = (line: GoodsLine) => !!line.gift && line.gift !== '0'
 const spu = (line: GoodsLine) => line?.detailInfo?.commodityInfo?.spuInfo ?? {}

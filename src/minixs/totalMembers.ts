@@ -4,9 +4,9 @@
 import { nextTick, toRaw } from 'vue'
 import store from '@/store'
 import { showToast } from '@/platform/ui'
-import { parseDecimal, type Decimal } from '@/common/decimal'
+import { parseDecimal, type Decimal } from '@/common/exact'
 import { cloneLines, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, round } from '@/common/numbers'
+import { dec, isNonZero, round } from '@/common/exact'
 import { num } from './recompute'
 import { precisionsOf } from './lineMembers'
 import {

@@ -1,10 +1,10 @@
 // Totals of the bill being edited: the tax-inclusive total of each side, the exchange difference, the
 // figures of the deposit-account block, the whole-bill discount and tax rates, and the completion of
 // lines reopened from the service. Gift lines count in no total.
-import { Dec, type Decimal } from '@/common/decimal'
-import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
+import { Dec, type Decimal } from '@/common/exact'
+import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/exact'
 import { type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, isNonZero, isNumeric, lineAmounts, round } from '@/common/numbers'
+import { dec, decimalPlaces, isNonZero, isNumeric, lineAmounts, round } from '@/common/exact'
 import { perLineOf } from '@/store/lineMemo'
 import type { Precisions } from './recompute'
 

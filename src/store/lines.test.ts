@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { linesFromWire, linesToWire, mergeGoodLines, mergeSnapshotLines, normaliseGoodLines, normaliseSnapshotLines, serialCountFields, type GoodsLine, type LineDecimals } from './lines'
-import { round } from '../common/numbers'
+import { round } from '../common/exact'
 
 const TWO: LineDecimals = { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2, discountDecimal: 2 }
 const RATES = { discount: '100', tax: '13' }

@@ -2,9 +2,9 @@
 // rounding, the serial-count recomputation and the wire form of the tax fields. Plain functions
 // on plain records; the store mutations only wire them to state.
 import dayjs from 'dayjs'
-import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
-import { dec, isNumeric, isNonZero, round, divOrZero, exactDifference, zero, hundred, PERCENT, isBlank, toNumber, places, unitPriceExact } from '@/common/numbers'
-import { F100, add, fixedOf, mul, quotient, roundFixed, sub, toNumber as fixedNumber, type Fixed } from '@/common/fixed'
+import { Dec, parseDecimal, type Decimal } from '@/common/exact'
+import { dec, isNumeric, isNonZero, round, divOrZero, exactDifference, zero, hundred, PERCENT, isBlank, toNumber, places, unitPriceExact } from '@/common/exact'
+import { F100, add, fixedOf, mul, quotient, roundFixed, sub, toNumber as fixedNumber, type Fixed } from '@/common/exact'
 
 /** A goods line as pages and the store keep it; the service's open shape. */
 export type GoodsLine = Record<string, any>

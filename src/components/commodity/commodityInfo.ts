@@ -1,7 +1,7 @@
 // What the goods information card and the goods lists show of one goods: attribute values, the unit
 // conversion text and the stock text.
 import { formatToFixed as commonFix } from '@/common/formatters'
-import { dec, isNonZero } from '@/common/numbers'
+import { dec, isNonZero } from '@/common/exact'
 import { type Rec, text } from '@/common/records'
 import { lineUnitId } from '@/store/lines'
 

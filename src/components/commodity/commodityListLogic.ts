@@ -8,7 +8,7 @@ import { addSerialNumber, getTemporaryNumber, listStockSerialPageInfo } from '@/
 import { getGoodsList } from '@/common/loginApi'
 import { createSign, generateUUID, substringChatTiaoma, substringChatXuliehao } from '@/common/utils'
 import { cloneValue, serialCountFields, type GoodsLine } from '@/store/lines'
-import { dec } from '@/common/numbers'
+import { dec } from '@/common/exact'
 import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/goodsList/scanToAdd'
 import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serials/serialScan'
 import { type Rec, has, text } from '@/common/records'

@@ -1,9 +1,9 @@
 // What the one-line editor's steps and choosers do to a line, without the card: quantity steps, batch rows,
 // unit, free-item and price-type rows and their results, the warehouse a stock query reads.
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 import { createSign, formatToFixed as utilsFix, generateUUID } from '@/common/utils'
 import { type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, lineAmounts, round } from '@/common/numbers'
+import { dec, isNonZero, lineAmounts, round } from '@/common/exact'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound } from '@/components/public-components/goodsList/addGoodsLogic'
 import { batchLabel } from '@/components/public-components/choosers/chooserLogic'

@@ -9,7 +9,7 @@ import { createSign, generateUUID } from '@/common/utils'
 import { batchEntryDates, checkLineDate, derivedExpiry, transferClash } from '@/components/public-components/goodsList/clearOrderListLogic'
 import { isBatchGoods, isSerialGoods } from '@/components/public-components/goodsList/addGoodsLogic'
 import { cloneValue, keepVariantUnit, looseEqual, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, round } from '@/common/numbers'
+import { dec, isNonZero, round } from '@/common/exact'
 import { blurLine, priceLine } from './lineEngine'
 import { recomputeAmounts } from './productClearOrderLogic'
 import {

@@ -1,8 +1,8 @@
 // The one-line goods line editor's rules without the card: its mode, the rows its card shows, the first pricing of a line, the
 // normalisation after mount, the starting quantity, the stock warehouse, typed inputs and serial counts.
-import { Dec, type Decimal } from '@/common/decimal'
+import { Dec, type Decimal } from '@/common/exact'
 import { type GoodsLine } from '@/store/lines'
-import { dec, divOrZero, exactDifference, isNonZero, lineAmounts, round } from '@/common/numbers'
+import { dec, divOrZero, exactDifference, isNonZero, lineAmounts, round } from '@/common/exact'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound, isBatchGoods, isSerialGoods } from '@/components/public-components/goodsList/addGoodsLogic'
 import { newLineWarehouse } from './lineWarehouse'

@@ -1,7 +1,7 @@
 // Handing the goods tab's selection to a new bill: the bill menu by permission, the lines each bill type
 // receives, and the hand-off itself over the page's services (so that it runs, and is tested, without a page).
 import { xmdTime, formatToFixed as commonFix } from '@/common/formatters'
-import { dec, isNonZero } from '@/common/numbers'
+import { dec, isNonZero } from '@/common/exact'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { whenEnded } from '@/common/callEnded'
 import type { Rec } from '@/common/records'

@@ -3,10 +3,10 @@
 // selection entries, the count and the child lines' quantities.
 import { attributeValue } from '@/components/commodity/commodityInfo'
 import { cloneValue, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero } from '@/common/numbers'
+import { dec, isNonZero } from '@/common/exact'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { CHILD_QTY_CAP, asList, catalogueFilterFields, footerTotal, initialSearchParams, labelGroups, type LabelGroup, type SearchParams } from '@/components/public-components/goodsList/addGoodsLogic'
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 import { type Rec, formValue, formValueOrNone, text } from '@/common/records'
 import type { WireBody } from '@/wire'
 import type { GoodsRow, GoodsRowMarks } from '@/components/public-components/goodsList/goodsRows'

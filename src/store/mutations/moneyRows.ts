@@ -7,7 +7,7 @@ import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { messagesShown } from '@/common/request'
 import type { AnyRecord, RootState } from '../state'
 import { bumpListGeneration, cloneValue, listGeneration, looseEqual, samePosition, serialCountFields, type GenerationList, type GoodsLine } from '../lines'
-import { dec, divOrZero, isNonZero, round } from '../../common/numbers'
+import { dec, divOrZero, isNonZero, round } from '../../common/exact'
 import { REQUEST_FAILED, showRequestFailure } from './goodsLines'
 
 // ---------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 // counts, 完成 waits for it, and one 完成 hands over once.
 import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
-import { dec } from '@/common/numbers'
+import { dec } from '@/common/exact'
 import { NewestRequest } from '@/common/newestRequest'
 import type { PickerRow, PickerState } from './pickerModes'
 import { type Rec, formValue } from '@/common/records'

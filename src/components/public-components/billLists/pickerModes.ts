@@ -2,7 +2,7 @@
 // its request and the card of each candidate. Data tables first; the functions only read them.
 import { getBillTypeName, getDDTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
-import { dec, divOrZero } from '@/common/numbers'
+import { dec, divOrZero } from '@/common/exact'
 import { type Rec, text } from '@/common/records'
 import type { PagedData } from '@/common/pagedList'
 import type { ResponseEnvelope } from '@/common/replies'

@@ -14,7 +14,7 @@ import {
 import { getCustomerInfo as getPartnerList } from '@/common/loginApi'
 import { getWarehouseList, getFilterBrand, getFiltertype, listCommodityUnitPageInfo } from '@/common/goodsApi'
 import { formValue, formValueOrNone } from '@/common/records'
-import { round } from '@/common/numbers'
+import { round } from '@/common/exact'
 import {
   getCurrencyList,
   getDepartmentList,

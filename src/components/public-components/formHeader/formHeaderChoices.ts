@@ -1,6 +1,6 @@
 // The header's choices: a partner, handler, department, currency or text picked in a sheet or picker, what each
 // fills in the header and asks of the operator; the exchange rate and the dates typed or picked.
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 import { getCurrencyList } from '@/common/globalApi'
 import { replyFailText } from '@/common/callEnded'
 import { getCustomerDetails } from '@/common/loginApi'

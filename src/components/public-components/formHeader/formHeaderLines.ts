@@ -1,9 +1,9 @@
 // What header changes do to the goods lines: serial and batch resets on a warehouse change, stock figures
 // from a stock reply, the handler's discount floor, the price-tracking modes and the amounts of a purchase line.
-import { parseDecimal, roundDecimal, placesOf } from '@/common/decimal'
+import { parseDecimal, roundDecimal, placesOf } from '@/common/exact'
 import { sameLineIn } from '@/store/linePatch'
 import { type Rec, has } from '@/common/records'
-import { lineAmounts as sharedAmounts } from '@/common/numbers'
+import { lineAmounts as sharedAmounts } from '@/common/exact'
 
 const same = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 export const isSerialLine = (l: Rec) => Number(l?.detailInfo?.commodityInfo?.spuInfo?.serialTag ?? l?.detailInfo?.serialTag) === 1

@@ -1,6 +1,6 @@
 // Pricing of the goods lines from the header: the stock and cost refresh of a defaulted warehouse, the price
 // tracking of a new bill, and the re-pricing a sales or purchase partner change asks for.
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 import { byWarehouseQueryProduct } from '@/common/globalApi'
 import { listCustomerPriceInfo } from '@/common/loginApi'
 import { lookupLinePrice, type LookupSettings } from '@/minixs/priceLookup'

@@ -1,6 +1,6 @@
 // A header warehouse choice and what it does to the goods lines: the same-warehouse checks, the stock of the
 // chosen warehouse, and replacing the lines' own warehouses when the operator asks for it.
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 import { byWarehouseQueryProduct, delAllNumber } from '@/common/globalApi'
 import { formatToFixed } from '@/common/utils'
 import {

@@ -1,11 +1,11 @@
 // The goods picker's rules without the page: the goods query form, class and shortcut choices, the
 // records of a reply, the footer total, the child rows' plus, minus, quantity box and price, and the
 // line the entry popup starts with.
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix, xmdTime } from '@/common/formatters'
 import { cloneValue, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, round } from '@/common/numbers'
+import { dec, isNonZero, round } from '@/common/exact'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 import { buildUrl } from '@/platform/runtime/query'
 import { replyFailText } from '@/common/callEnded'

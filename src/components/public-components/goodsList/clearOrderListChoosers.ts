@@ -10,7 +10,7 @@ import { byWarehouseQueryProduct, getCommodityInfoDetailMapByDetailId, getFreeLi
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { generateUUID } from '@/common/utils'
 import { keepVariantUnit, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero } from '@/common/numbers'
+import { dec, isNonZero } from '@/common/exact'
 import { applyLineDate, batchEntryDates, isBatchLine, isSerialLine, todayText, transferClash } from './clearOrderListLogic'
 import { directionOf, resolveWarehouse } from './lineDirection'
 import type { Ticket } from '@/common/newestRequest'

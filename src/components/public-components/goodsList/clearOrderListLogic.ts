@@ -1,9 +1,9 @@
 // The bill goods list without its screen: completing the lines that enter it, the list total by the
 // operator's price columns, typed-value filters, search, the batch change and the serial count.
 import dayjs from 'dayjs'
-import { Dec, type Decimal } from '@/common/decimal'
+import { Dec, type Decimal } from '@/common/exact'
 import { cloneValue, lineDate, looseEqual, type GoodsLine } from '@/store/lines'
-import { dec, divOrZero, isNonZero, round } from '@/common/numbers'
+import { dec, divOrZero, isNonZero, round } from '@/common/exact'
 import { getNewDay } from '@/common/utils'
 import { isIncomingLine } from './lineDirection'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'

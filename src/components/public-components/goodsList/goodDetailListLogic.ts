@@ -1,12 +1,12 @@
 // The goods-line list's own arithmetic and rules: preparing the store lines for display, the quantity
 // total, the in-place quantity and price inputs, copy and delete, and the goods picker's opening query.
-import { Dec, placesOf, type Decimal } from '@/common/decimal'
+import { Dec, placesOf, type Decimal } from '@/common/exact'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { cloneValue, completeUnit, type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, isNonZero, lineAmounts, round, type LineAmounts } from '@/common/numbers'
-import { F0, add, fixedOf, roundFixed, sub, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
+import { dec, decimalPlaces, isNonZero, lineAmounts, round, type LineAmounts } from '@/common/exact'
+import { F0, add, fixedOf, roundFixed, sub, toNumber as toFixedNumber, type Fixed } from '@/common/exact'
 import { perLineOf } from '@/store/lineMemo'
 import type { Rec } from '@/common/records'
 

@@ -7,7 +7,7 @@ import store from '@/store'
 import { getGoodsList } from '@/common/loginApi'
 import { substringChatTiaoma } from '@/common/utils'
 import { cloneValue, type GoodsLine } from '@/store/lines'
-import { dec } from '@/common/numbers'
+import { dec } from '@/common/exact'
 import { runInTurn, scannedUnit, takesSerialPath } from './scanToAdd'
 import { type Rec, text } from '@/common/records'
 

@@ -4,7 +4,7 @@ import type { WireBody } from '@/wire'
 import { buildUrl } from '@/platform/runtime'
 import { isRec as isRecord } from '@/common/records'
 import Decimal from 'decimal.js'
-import { dec } from '@/common/numbers'
+import { dec } from '@/common/exact'
 import { noReplyText, replyFailText } from '@/common/callEnded'
 
 export const RANKING_PAGE_SIZE = 10

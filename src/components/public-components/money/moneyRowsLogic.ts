@@ -1,6 +1,6 @@
 // Rules of the money rows of receipts, payments and fee sheets: amount entry, write-off entries by
 // amount and by quantity, totals, assist-accounting items and the rows' custom fields.
-import { parseDecimal, roundDecimal, placesOf, type Decimal } from '@/common/decimal'
+import { parseDecimal, roundDecimal, placesOf, type Decimal } from '@/common/exact'
 import { formatToFixed } from '@/common/utils'
 import { formatToFixed as shownFixed } from '@/common/formatters'
 import type { Rec } from '@/common/records'

@@ -1,8 +1,8 @@
 // The goods cards of the bill detail: rows by price display modes and goods field switches, the exchange
 // lists' cards and the voucher lines of a business voucher.
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 import { formatToFixed } from '@/common/utils'
-import { unitPrice } from '@/common/numbers'
+import { unitPrice } from '@/common/exact'
 import { dateText, MASK } from './orderDetailScreen'
 
 import { isRec, numOrNull, set, type Rec } from './detailValues'

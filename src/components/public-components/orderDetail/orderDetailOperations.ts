@@ -1,6 +1,6 @@
 // What the bill detail offers and where each operation leads: the operation sheet, copy and change targets,
 // the sequential audit rule, and the acceptance of transfer lines (entries and the lines sent).
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 import { formatToFixed } from '@/common/utils'
 
 import { isRec, numOrNull, set, type Rec } from './detailValues'

@@ -1,7 +1,7 @@
 // How the bill detail lays a bill out by type: title, stamp, header rows, tabs and the money blocks.
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 
 import { isRec, numOrNull, set, type Rec } from './detailValues'
 

@@ -1,9 +1,9 @@
 // What 完成 of the goods picker hands to the bill: in count mode the child lines as bill lines (one per
 // batch, amounts from price and quantity), in multi-select mode the ticked goods with one row per unit for
 // the quantity page, and the supplier a bill without a partner may take.
-import { Dec } from '@/common/decimal'
+import { Dec } from '@/common/exact'
 import { cloneValue, type GoodsLine } from '@/store/lines'
-import { dec, divOrZero, isNonZero, isNumeric, round } from '@/common/numbers'
+import { dec, divOrZero, isNonZero, isNumeric, round } from '@/common/exact'
 import type { Rec } from '@/common/records'
 
 export interface HandOverDecimals {

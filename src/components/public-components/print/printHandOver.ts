@@ -1,6 +1,6 @@
 // The print and share hand-over of a saved bill: whether it may be printed, which ticket templates it
 // reads, and the flat print record the ticket page prints from. The detail and after-save pages share it.
-import { dec, round } from '@/common/numbers'
+import { dec, round } from '@/common/exact'
 import { xmdTime, getBillTypeName } from '@/common/formatters'
 import { printLimitEntry, type PrintCountRecords } from '@/minixs/printGate'
 import { type Rec, isRec } from '@/common/records'

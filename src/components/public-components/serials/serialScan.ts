@@ -4,7 +4,7 @@
 // run it: the full-screen goods list (PDA and camera forms) and the goods-line list of the bill page.
 import { formatToFixed as commonFix } from '@/common/formatters'
 import type { GoodsLine } from '@/store/lines'
-import { dec, round } from '@/common/numbers'
+import { dec, round } from '@/common/exact'
 import { type Rec, blank, text } from '@/common/records'
 import type { ResponseEnvelope } from '@/common/replies'
 import type { WireBody, WireData, WireId, WirePartial, WirePath } from '@/wire'

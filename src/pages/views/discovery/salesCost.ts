@@ -1,7 +1,7 @@
 // Gross profit of sales by goods, customer, staff or warehouse: the groupings and what a row shows.
 import { formatToFixed as shownFigure } from '@/common/formatters'
 import { formatToFixed as roundedFigure, isNull } from '@/common/utils'
-import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
+import { Dec, parseDecimal, type Decimal } from '@/common/exact'
 import { type Rec, isRec } from '@/common/records'
 
 export const GROUPINGS = [

@@ -1,7 +1,7 @@
 // Staff commission: the report of every member's commission and one member's commission accounting bills.
 // The filter popups edit a working copy; only 确定 puts it in force (and, on the report, saves it).
 import { formatToFixed } from '@/common/utils'
-import { Dec, parseDecimal } from '@/common/decimal'
+import { Dec, parseDecimal } from '@/common/exact'
 import { xmdTime } from '@/common/formatters'
 import { type Rec, isRec, text } from '@/common/records'
 import type { WirePartial, WireRow } from '@/wire'

@@ -2,7 +2,7 @@
 // by row kind and the signed figures of bill lines.
 import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime } from '@/common/formatters'
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 import { billTypesFor, filterLit, sideOf, type AnyKind, type Side, type StatRow, type StatisticsRow } from './statisticsReports'
 import { type Rec, formValue, formValueOrNone, hasItems as filled, isRec, text } from '@/common/records'
 import type { WireBody, WirePartial, WireRow } from '@/wire'

@@ -2,7 +2,7 @@
 // makes, the figures of its cards and the address of a row's details. Plain functions, tested directly.
 import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
-import { Dec, parseDecimal } from '@/common/decimal'
+import { Dec, parseDecimal } from '@/common/exact'
 import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
 import type { WireData, WirePartial, WireRow } from '@/wire'
 

@@ -1,6 +1,6 @@
 // The bills of one kind behind a statistics figure: the request from the route's record, what a bill card shows
 // and the sums of the bottom bar.
-import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
+import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/exact'
 import { getBillTypeName, getHandleNum, xmdTime } from '@/common/formatters'
 import { type Rec, formValue, isRec } from '@/common/records'
 import type { WireBody } from '@/wire'

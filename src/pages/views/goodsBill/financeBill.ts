@@ -1,7 +1,7 @@
 // The finance bills' wire rows and save bodies, and the checks of their rows: plain functions from the
 // page's header, rows and mode to what the service receives or the message the operator gets.
-import { Dec, fixedText, parseDecimal } from '@/common/decimal'
-import { round } from '@/common/numbers'
+import { Dec, fixedText, parseDecimal } from '@/common/exact'
+import { round } from '@/common/exact'
 import { formatToFixed } from '@/common/utils'
 import { billStaffIdDel } from './payload'
 import { type Rec, has, isRec } from '@/common/records'

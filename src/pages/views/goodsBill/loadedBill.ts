@@ -3,8 +3,8 @@
 // reference picker's `getBillDetailInfo`). Plain functions from the route query and the service's records
 // to the page's mode, lines and accounts; what differs by bill type is in the tables below.
 import { type GoodsLine } from '@/store/lines'
-import { dec } from '@/common/numbers'
-import { cmp, fixedOf } from '@/common/fixed'
+import { dec } from '@/common/exact'
+import { cmp, fixedOf } from '@/common/exact'
 import { type Rec, has, isRec, text } from '@/common/records'
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])

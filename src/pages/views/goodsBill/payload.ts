@@ -1,8 +1,8 @@
 // The body a goods bill is saved (and asked about) with: the header fields, the goods lines as JSON with their
 // discount and tax figures under the service's names, and the payment rows. Plain functions of plain records.
-import { Dec, fixedText, parseDecimal, type Decimal } from '@/common/decimal'
+import { Dec, fixedText, parseDecimal, type Decimal } from '@/common/exact'
 import { lineUnitId, type GoodsLine } from '@/store/lines'
-import { dec, round } from '@/common/numbers'
+import { dec, round } from '@/common/exact'
 import type { GoodsBillRow } from './pageRows'
 import { type Rec, has, isRec } from '@/common/records'
 

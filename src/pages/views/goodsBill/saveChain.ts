@@ -3,9 +3,9 @@
 // tested without a page. Every path ends the promise: a request that fails or gives no usable reply ends the
 // save with the transport's message (or the reply's own, or the network text), and the page's buttons are free
 // again. The save itself waits at most SAVE_DEADLINE_MS for its reply.
-import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
+import { Dec, parseDecimal, type Decimal } from '@/common/exact'
 import { lineConversion, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, round } from '@/common/numbers'
+import { dec, isNonZero, round } from '@/common/exact'
 import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
 import { NETWORK_FAILED } from '@/common/callEnded'
 import { ChainStop, stopChain, usable, type ChainReply } from './chainReply'

@@ -2,7 +2,7 @@
 // for every retry of it, and remembers whether one of its attempts went unanswered; a retry then refused for its
 // bill code first reads the bill saved under that code, and when it is this entry's bill the save goes on as a
 // successful one. A service that ignores the key is covered by this check alone.
-import { Dec, parseDecimal } from '@/common/decimal'
+import { Dec, parseDecimal } from '@/common/exact'
 import { generateUUID } from '@/common/utils'
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED, SERVICE_FAILED } from '@/common/callEnded'

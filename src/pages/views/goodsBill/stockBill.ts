@@ -3,7 +3,7 @@
 // functions of plain records: the lines and body a stock bill is saved with, its footer totals, its own
 // checks and how read or quoted lines become working lines.
 import { type GoodsLine } from '@/store/lines'
-import { dec, round } from '@/common/numbers'
+import { dec, round } from '@/common/exact'
 import { billCustomInfo, billStaffIdDel, customRowsJson, isGiftLine, type BillMode, type Decimals } from './payload'
 import { loadedBillLine, quotedLine, serialTracked, unitText } from './loadedBill'
 import { type Rec, has, isRec, text } from '@/common/records'

@@ -1,6 +1,6 @@
 // What the three signed share pages have in common: precisions and partner kind from the reply, the two
 // ways of showing an amount, the statement cards, the settlement totals and the sale-out cells.
-import { dec, unitPrice } from '@/common/numbers'
+import { dec, unitPrice } from '@/common/exact'
 import { formatToFixed, getBillTypeName, xmdTime } from '@/common/formatters'
 import { type Rec, isRec, recOf as rec, text } from '@/common/records'
 

@@ -1,6 +1,6 @@
 // The rebate bill (607) and the gift bill (608): prepared on the service, reviewed and posted on the phone. What
 // each page differs in, the header record handed over by the list, and the post body.
-import { dec, round } from '@/common/numbers'
+import { dec, round } from '@/common/exact'
 import { formatToFixed, getDelIDList } from '@/common/utils'
 import { fileDetailsJson, headerCustomJson } from './reportBill'
 import { type Rec, has, isRec, text } from '@/common/records'

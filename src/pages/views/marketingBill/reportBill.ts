@@ -1,6 +1,6 @@
 // The report bill (601): its rows made from a contract's goods or from a loaded bill, the reported quantity of a
 // row as it is typed and stepped, the save checks in their order, and the save body.
-import { dec, round } from '@/common/numbers'
+import { dec, round } from '@/common/exact'
 import { getDelIDList } from '@/common/utils'
 import { type Rec, has, isRec, text } from '@/common/records'
 import type { WireBody } from '@/wire'

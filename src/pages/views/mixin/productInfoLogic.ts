@@ -1,9 +1,9 @@
 // The per-unit completion of goods picked in bulk: typed quantities and prices held to their caps,
 // the discount rule, the totals of the goods shown, and the goods lines the completion builds.
-import { Dec, type Decimal } from '@/common/decimal'
+import { Dec, type Decimal } from '@/common/exact'
 import { formatToFixed, xmdTime } from '@/common/formatters'
 import { cloneValue, keepVariantUnit, type GoodsLine, type UnitRecord } from '@/store/lines'
-import { dec, isNonZero, lineAmounts as sharedAmounts, round } from '@/common/numbers'
+import { dec, isNonZero, lineAmounts as sharedAmounts, round } from '@/common/exact'
 import { type Rec, blank } from '@/common/records'
 
 export interface PickedDecimals {

@@ -2,7 +2,7 @@
 // row name a line in the temporary serial table, which handed-over line is theirs, the count a line is
 // given, the checks of typed, pasted and generated serial numbers, and the captions of the extra fields.
 import { formatToFixed as commonFix } from '@/common/formatters'
-import { dec, divOrZero } from '@/common/numbers'
+import { dec, divOrZero } from '@/common/exact'
 import type { GoodsLine } from '@/store/lines'
 import { type Rec, blank, formValueOrNone, text } from '@/common/records'
 import type { WireBody } from '@/wire'

@@ -1,5 +1,5 @@
 // The bill settlement page's figures: the unallocated money and the automatic allocation over its rows.
-import { parseDecimal, placesOf, roundDecimal, type Decimal } from '@/common/decimal'
+import { parseDecimal, placesOf, roundDecimal, type Decimal } from '@/common/exact'
 import type { Rec } from '@/common/records'
 
 const fig = (value: unknown): Decimal => parseDecimal(value) ?? (parseDecimal(0) as Decimal)

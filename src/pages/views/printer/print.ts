@@ -3,9 +3,9 @@
 import store from '@/store'
 import { formatToFixed, xmdTime } from '@/common/formatters'
 import { listItems, listValued } from './web/header'
-import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
+import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/exact'
 import { type Rec, isRec } from '@/common/records'
-import { unitPrice as unitPriceOf } from '@/common/numbers'
+import { unitPrice as unitPriceOf } from '@/common/exact'
 
 /** One row of the ticket template: one element, or two side by side. */
 export interface TicketRow {

@@ -1,8 +1,8 @@
 // The settlement page's arithmetic and checks: the amounts it shows, the rounding-off and whole-bill
 // allowance entries, the account rows' amounts and the checks before the accounts go back to the bill page.
-import { Dec, type Decimal } from '@/common/decimal'
+import { Dec, type Decimal } from '@/common/exact'
 import { type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, isNumeric, round } from '@/common/numbers'
+import { dec, isNonZero, isNumeric, round } from '@/common/exact'
 import { DISCOUNT_OVER_BASE, spreadAmount } from '@/minixs/allowance'
 import { firstBelowDiscount } from '@/minixs/saveChecks'
 import type { Precisions } from '@/minixs/recompute'

@@ -1,6 +1,6 @@
 // The shared bill pages and statement list: precisions from the link, the goods card and the statement card.
-import { parseDecimal, fixedText, roundDecimal, placesOf } from '@/common/decimal'
-import { dec, unitPrice } from '@/common/numbers'
+import { parseDecimal, fixedText, roundDecimal, placesOf } from '@/common/exact'
+import { dec, unitPrice } from '@/common/exact'
 import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
 import { type Rec, isRec, recOf as rec, text } from '@/common/records'
 

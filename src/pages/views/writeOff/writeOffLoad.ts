@@ -1,5 +1,5 @@
 // What a receipt (502) or payment (503) takes from a saved bill when it is opened to edit or copy it.
-import { dec, isBlank } from '@/common/numbers'
+import { dec, isBlank } from '@/common/exact'
 import { byAmountOf } from './writeOffRows'
 import { roundingOffEntry, type WriteOffType } from './writeOffRules'
 import type { Rec } from '@/common/records'

@@ -1,6 +1,6 @@
 // The settlement rows of a receipt (502) or payment (503) as its save sends them (`lowerDetails`), and the
 // save's fields that only these two bills carry.
-import { dec, isBlank, round } from '@/common/numbers'
+import { dec, isBlank, round } from '@/common/exact'
 import { openLineAmount, quantityRowAmount } from '@/components/public-components/money/moneyRowsLogic'
 import { accountsTotal, roundingOffValue, type Figures, type WriteOffType } from './writeOffRules'
 import type { Rec } from '@/common/records'

@@ -2,8 +2,8 @@
 // bills, the rounding-off entry, and the checks a save runs over the account and settlement rows.
 // Every comparison is made in the bill's currency on amounts rounded to the money decimals, and a settlement
 // entry is held to its open amount with the sign of that amount (a return open at −100 takes −50, not −150).
-import { dec, isBlank, round } from '@/common/numbers'
-import type { Decimal } from '@/common/decimal'
+import { dec, isBlank, round } from '@/common/exact'
+import type { Decimal } from '@/common/exact'
 import { settlementTotal } from '@/components/public-components/money/moneyRowsLogic'
 import { rowsTotal } from '@/pages/views/goodsBill/financeBill'
 import type { Rec } from '@/common/records'

@@ -1,7 +1,7 @@
 // The print record of one bill: header keys, table sums, amounts in words and the rows of both tables.
 import { convertCurrency, getBillTypeName, ymdTime } from '@/common/formatters'
-import { dec } from '@/common/numbers'
-import type { Decimal } from '@/common/decimal'
+import { dec } from '@/common/exact'
+import type { Decimal } from '@/common/exact'
 import { buildLowerRow } from './lowerRow'
 import type { RowContext } from './rowContext'
 import { buildUpperRow } from './upperRow'

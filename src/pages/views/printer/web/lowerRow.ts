@@ -1,8 +1,8 @@
 // One printed row of the bill's lower table (outgoing goods, allocated lines, settled bills, materials):
 // the upper row's keys with the lower table's own sources, formats and overlays.
-import { unitPrice } from '@/common/numbers'
+import { unitPrice } from '@/common/exact'
 import { getBillTypeName } from '@/common/formatters'
-import { dec } from '@/common/numbers'
+import { dec } from '@/common/exact'
 import { GOODS_ONLY_CODES, SKU_PRICE_CODES } from './priceQty'
 import type { RowContext } from './rowContext'
 import { attributeKeys, goodsCustomValues, lineCustomValues, mainKeys, partsOf, skuPriceKeys } from './upperRow'

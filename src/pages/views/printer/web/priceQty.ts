@@ -1,6 +1,6 @@
 // Two value helpers of the line rows: the quantity in base units and one SKU price.
 import { formatToFixed, formatToFixedPrint } from '@/common/formatters'
-import { dec, isNonZero } from '@/common/numbers'
+import { dec, isNonZero } from '@/common/exact'
 import { isRec, recs, txt } from './values'
 import type { Rec } from '@/common/records'
 

@@ -1,8 +1,8 @@
 // The sum row the print-template library puts under a printed table on every page: "合计" and the
 // page's sums of the bill type's quantity and amount columns, written with the business's decimals.
 import { formatToFixed, formatToFixedPrint } from '@/common/formatters'
-import { dec } from '@/common/numbers'
-import { plainText, type Decimal } from '@/common/decimal'
+import { dec } from '@/common/exact'
+import { plainText, type Decimal } from '@/common/exact'
 import type { PrintDecimals } from './types'
 import { isRec } from './values'
 import type { Rec } from '@/common/records'

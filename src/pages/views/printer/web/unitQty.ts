@@ -1,7 +1,7 @@
 // The unit texts of a printed goods line: how its units relate, and its quantity in whole units.
 import { formatToFixed } from '@/common/formatters'
-import { dec, divOrZero, isNonZero } from '@/common/numbers'
-import type { Decimal } from '@/common/decimal'
+import { dec, divOrZero, isNonZero } from '@/common/exact'
+import type { Decimal } from '@/common/exact'
 import { isRec, recs } from './values'
 import type { Rec } from '@/common/records'
 

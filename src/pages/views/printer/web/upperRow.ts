@@ -1,7 +1,7 @@
 // One printed row of the bill's upper table: every key a template column may name.
-import { unitPrice } from '@/common/numbers'
+import { unitPrice } from '@/common/exact'
 import { getBillTypeName } from '@/common/formatters'
-import { dec } from '@/common/numbers'
+import { dec } from '@/common/exact'
 import { GOODS_ONLY_CODES, SKU_PRICE_CODES, getCurrentRowBasicQty, skuPrice } from './priceQty'
 import type { RowContext } from './rowContext'
 import { F, NP, P, date, has, inTypes, isRec, joined, nameOf, numOr, optionNames, per, rateOf, recs, sameCode, textOr, times, txt, typeBetween } from './values'

@@ -1,7 +1,7 @@
 // Value conventions of the print record: how a field of the bill detail becomes a printed cell.
 import { formatToFixed, formatToFixedPrint, xmdTime } from '@/common/formatters'
-import { dec, divOrZero, isNonZero } from '@/common/numbers'
-import type { Decimal } from '@/common/decimal'
+import { dec, divOrZero, isNonZero } from '@/common/exact'
+import type { Decimal } from '@/common/exact'
 import { type Rec, isRec } from '@/common/records'
 
 export { isRec }

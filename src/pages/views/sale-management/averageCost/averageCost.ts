@@ -1,8 +1,8 @@
 // The cost prices a return or exchange post needs for goods the service cannot cost from a delivery: one
 // entry per such line, prefilled with the warehouse's average cost, written into the save body as each
 // line's `averagePrice`.
-import { parseDecimal } from '@/common/decimal'
-import { round } from '@/common/numbers'
+import { parseDecimal } from '@/common/exact'
+import { round } from '@/common/exact'
 import type { CostPriceLine } from '@/pages/views/goodsBill/saveChain'
 import type { Rec } from '@/common/records'
 

@@ -1,7 +1,7 @@
 // The stock-taking queries of one warehouse under count: its goods not counted yet ("select"), turned into a count
 // bill draft, and the count summary ("collect"), processed as a whole. Requests, filter answers, row figures
 // and the paged loading the page wires to its view.
-import { dec, isNumeric } from '@/common/numbers'
+import { dec, isNumeric } from '@/common/exact'
 import { formatToFixed } from '@/common/utils'
 import { parseLoginInfo } from '@/common/loginInfo'
 import { NewestRequest } from '@/common/newestRequest'

@@ -1,6 +1,6 @@
 // Mappers of contracts, marketing, visits, production, account books and fixed assets.
 import { formatToFixed, formatToFixedPrint } from '@/common/formatters'
-import { parseDecimal, plainText } from '@/common/decimal'
+import { parseDecimal, plainText } from '@/common/exact'
 import { escapeHtml } from '../upperRow'
 import { getMoneyOrQty, profitCallTable, type ProfitSeason } from './fields'
 import { dateOf, dateTimeOf, frameMapper, infoRows, isRec, listRows, names, text, type Mapper } from './frame'

@@ -1,5 +1,5 @@
 // The report's print fields and the printed value of one field of one reply row.
-import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
+import { parseDecimal, plainText, type Decimal } from '@/common/exact'
 import { formatToFixedPrint, xmdTime, ymdTime } from '@/common/formatters'
 import { type Rec, isRec, text } from '@/common/records'
 

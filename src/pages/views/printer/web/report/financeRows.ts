@@ -1,7 +1,7 @@
 // Mappers of the finance statements: opening stock and the income and expense statements as parent and child
 // rows, the account-subject trees, the amounts of departments and staff by subject, the grouped bill details
 // and the general-ledger profit statement.
-import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
+import { parseDecimal, plainText, type Decimal } from '@/common/exact'
 import { formatToFixed, formatToFixedPrint, getBillTypeName } from '@/common/formatters'
 import { escapeHtml } from '../upperRow'
 import { dateOf, frameRecord, infoRows, isRec, listRows, rangeOf, text, type Mapper, type ReportContext } from './frame'

@@ -1,6 +1,6 @@
 // The report table's sum row: the report's member of the footer table read by a small interpreter.
 import { convertCurrency, formatToFixed, formatToFixedPrint } from '@/common/formatters'
-import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
+import { parseDecimal, plainText, type Decimal } from '@/common/exact'
 import { escapeHtml } from '../upperRow'
 import { FOOTER_MEMBERS, type FooterMember, type Form } from './footerTable'
 import type { Rec } from '@/common/records'

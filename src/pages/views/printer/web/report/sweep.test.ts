@@ -12,7 +12,7 @@ import { DISPATCH_ROWS, paramsOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { reportColumns } from './elements'
 import { memberOf, parseColumns, reportSumRow } from './footer'
-import { parseDecimal } from '@/common/decimal'
+import { parseDecimal } from '@/common/exact'
 import { reportContext } from '../fixtures'
 import type { Rec } from '@/common/records'
 

@@ -2,7 +2,8 @@
 // runs over every line of a bill: the same exact results as decimal.js at a fraction of its cost.
 // `n` is a plain number while it is a safe integer and a bigint beyond that, so amounts of any size
 // stay exact. Rounding rule: to the given places, an exact half towards positive infinity.
-import { parseDecimal } from './decimal'
+import { parseDecimal } from './library'
+import { numericParts } from './parse'
 
 export interface Fixed {
   readonly n: number | bigint
@@ -35,20 +36,12 @@ function scaleUp(n: number | bigint, k: number): number | bigint {
   return settle(big(n) * bigPow(k))
 }
 
-const PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
 function fromText(text: string): Fixed {
-  const m = PLAIN.exec(text)
-  if (!m) {
-    // exponent notation and the like: let decimal.js spell it out
-    const d = parseDecimal(text)
-    return d && d.isFinite() ? fromText(d.toFixed()) : F0
-  }
-  const [, sign, whole, frac = ''] = m
-  if (whole === '' && frac === '') return F0
-  const digits = (whole || '0') + frac
+  const parts = numericParts(text)
+  if (!parts) return F0
+  const { digits } = parts
   const n = digits.length <= 15 ? Number(digits) : settle(BigInt(digits))
-  return { n: sign === '-' ? (typeof n === 'bigint' ? -n : -n || 0) : n, s: frac.length }
+  return { n: parts.negative ? (typeof n === 'bigint' ? -n : -n || 0) : n, s: parts.scale }
 }
 
 // A number's exact value is that of its shortest text. With at most 15 digits in that text, the digits
@@ -72,6 +65,7 @@ export function fixedOf(value: unknown): Fixed {
   }
   if (typeof value === 'string') return fromText(value.trim())
   if (typeof value === 'bigint') return { n: settle(value), s: 0 }
+  // a figure of the decimal library, through its plain text
   const d = parseDecimal(value)
   return d ? fromText(d.toFixed()) : F0
 }
@@ -148,8 +142,11 @@ export function roundFixed(a: Fixed, places: number): Fixed {
   return a.s <= places ? a : quotient(a, F1, places)
 }
 
+/** Whether the value is a scaled integer (a decimal of the library has no `n`). */
+export const isFixed = (value: unknown): value is Fixed => typeof value === 'object' && value !== null && 'n' in value && typeof (value as Fixed).s === 'number'
+
 /** The nearest number; never -0. */
-export function toNumber(a: Fixed): number {
+export function fixedNumber(a: Fixed): number {
   if (typeof a.n === 'number') {
     if (a.n === 0) return 0
     return a.s === 0 ? a.n : a.s < FLOAT_POW.length ? a.n / FLOAT_POW[a.s] : Number(`${a.n}e-${a.s}`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineAmounts, unitPrice } from './numbers'
+import { lineAmounts, unitPrice } from '@/common/exact'
 
 const TWO = { priceDecimal: 2, moneyDecimal: 2 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import DecimalBase from 'decimal.js'
-import { Dec, divideOrZero, fixedText, ownDecimalPlaces, parseDecimal, placesOf, plainText, roundDecimal, roundToNumber } from './decimal'
+import { Dec, divideOrZero, fixedText, ownDecimalPlaces, parseDecimal, placesOf, plainText, roundDecimal, roundToNumber } from '@/common/exact'
 
 describe('parseDecimal', () => {
   it.each([

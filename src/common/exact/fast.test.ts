@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Dec } from './decimal'
-import { add, fixedOf, mul, quotient, roundFixed, sub, toNumber } from './fixed'
+import { Dec } from '@/common/exact'
+import { add, fixedOf, mul, quotient, roundFixed, sub, toNumber } from '@/common/exact'
 
 const exact = (a: unknown, b: unknown, places: number) =>
   new Dec(String(a)).div(new Dec(String(b))).toDecimalPlaces(places, Dec.ROUND_HALF_CEIL).toNumber() || 0

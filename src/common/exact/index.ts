@@ -1,7 +1,16 @@
-// Exact number helpers of bill arithmetic: parsing a field, rounding to the business's decimals,
-// safe division. Below the store, so that a save's data never climbs back into it for arithmetic.
-import { Dec, parseDecimal, placesOf, type Decimal } from '@/common/decimal'
-import { F100, add, fixedOf, mul, quotient, roundFixed, sub, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
+// Exact numbers, one entry: the bill-facing helpers of bill arithmetic (parsing a field, rounding to the
+// business's decimals, safe division) over the scaled integers and the decimal library, which it passes on
+// with the text rule they both read by. Below the store, so that a save's data never climbs back into it for
+// arithmetic. The helpers stand here and not in a module of their own: the build follows an import into a
+// module only where that module keeps code of its own, and the decimal library must not be pulled along.
+import { F100, add, fixedOf, fixedNumber as toFixedNumber, isFixed, mul, quotient, roundFixed, sub, type Fixed } from './fast'
+import { Dec, parseDecimal, type Decimal } from './library'
+import { placesOf } from './rounding'
+
+export * from './parse'
+export * from './fast'
+export * from './library'
+export * from './rounding'
 
 // Made at each use: the decimal library loads after the first screen, not with this module.
 export const zero = () => new Dec(0)
@@ -63,8 +72,10 @@ export function divOrZero(a: Decimal, b: Decimal): Decimal {
   return b.isZero() ? zero() : a.div(b)
 }
 
+/** The nearest number of a figure: a field, a scaled integer or a decimal; not a number gives 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (isFixed(value)) return toFixedNumber(value)
   const d = parseDecimal(value)
   return d ? d.toNumber() : 0
 }
