@@ -3,9 +3,9 @@ import type Database from 'better-sqlite3'
 import type { Migration } from './db'
 import type { Envelope } from './envelope'
 import { readsAnywhere } from './keptReplies'
-import { createRegistry, type Op, type Registry } from './operations'
+import { createRegistry, tableFieldRules, type Op, type Registry } from './operations'
 import { handedBody, handedFields, UndeclaredField } from './routeArgs'
-import { ROUTE_FIELDS, HANDS_ON } from './routeFields'
+import { HANDS_ON } from './handsOn'
 import { ROUTE_SCOPES, withScope } from './routeRights'
 import * as core from './ops/core'
 import * as login from './ops/login'
@@ -203,7 +203,7 @@ export function servedAreas(demoRoutes: boolean): AreaModule[] {
 export function areaRegistry(db: Database.Database, areas: AreaModule[], hooks: HandingHooks = {}): { registry: Registry; anywhere: Set<string> } {
   const { onFieldRead, onHanded, refuseUndeclared } = hooks
   const anywhere = new Set<string>()
-  const registry = createRegistry(ROUTE_FIELDS, (op) => {
+  const registry = createRegistry(tableFieldRules(), (op) => {
     if (readsAnywhere(op.handler)) anywhere.add(op.path)
     // worked out at the first call: a route handing its body on takes the fields of the routes it asks (below)
     let taken: ReturnType<typeof handedFields> | undefined

@@ -4,6 +4,8 @@ import type { Args, Rule } from './routeRules'
 import type { TObject, TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import { wire, type WireBody, type WireData, type WirePath } from '../../src/wire'
+import { ruleOf } from '../../src/wire/schema'
+import { takesOnly } from '../../src/wire/takesOnly'
 
 export type { Envelope } from './envelope'
 
@@ -65,6 +67,27 @@ export function tableReply(path: string): TSchema | undefined {
 export function tableOnlyBody(path: string): TObject | undefined {
   const body = (wire as Record<string, { body: TSchema } | undefined>)[path]?.body
   return body && body.additionalProperties === false ? (body as TObject) : undefined
+}
+
+let fieldRules: Record<string, Record<string, Rule>> | undefined
+
+/**
+ * The rules of the fields each path takes, as its table entry (or its entry of the paths known by what they take
+ * alone) carries them on their schemas, in the order they are checked; none for a path whose fields the common rules
+ * cover.
+ */
+export function tableFieldRules(): Record<string, Record<string, Rule>> {
+  if (fieldRules) return fieldRules
+  fieldRules = {}
+  for (const [path, entry] of Object.entries({ ...wire, ...takesOnly } as Record<string, { body: TSchema }>)) {
+    const named = (entry.body as Partial<TObject>).properties ?? {}
+    const rules = Object.entries(named).flatMap(([key, field]): Array<[string, Rule]> => {
+      const rule = ruleOf(field)
+      return rule ? [[key, rule]] : []
+    })
+    fieldRules[path] = Object.fromEntries(rules)
+  }
+  return fieldRules
 }
 
 /**

@@ -1,6 +1,7 @@
 // Goods, their units, classes, brands, labels, prices and activities.
 import { Type } from '@sinclair/typebox'
-import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route, In } from './schema'
+import { F, BILL_TYPES, DATE_PRESETS } from './fields'
 
 const Unit = Type.Object({ unitId: Int, name: Text })
 /** A unit of a goods with how many base units it holds. */
@@ -178,39 +179,41 @@ const PickerBody = Body({
 })
 
 export const goods = {
-  'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) })),
-  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': route(Body({ commodityClassifyId: Field }), Type.Null()),
-  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Only({}), Type.Object({ info: GoodsClass })),
-  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int }))),
-  'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field), status: Opt(Field) }), Paged(Activity)),
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) }), { abbreviation: In.own('简称'), commodityClassifyId: In.own('商品类别'), levelId: In.own('级别'), mark: In.kind('查询标记', ['0', '1', '2'], true), number: In.own('编号'), parentId: In.own('上级'), pinyinCode: In.own('拼音码'), summary: In.own('摘要'), tagStatus: In.own('状态标记') }),
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': route(Body({ commodityClassifyId: Field }), Type.Null(), { commodityClassifyId: In.own('商品类别') }),
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Only({}), Type.Object({ info: GoodsClass }), {  }),
+  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int })), { type: In.kind('类型', ['1', '2', '3', '4'], true) }),
+  'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field), status: Opt(Field) }), Paged(Activity), { commodityDetailId: F.commodityDetailId, customerId: F.customerId, departmentId: F.departmentId, tags: In.kind('促销类型', ['1', '2'], true) }),
   'api/commodityInfo/addCommodityInfo': route(
     Body({
       commodityId: Opt(Field), number: Field, name: Field, classifyId: Opt(Field), basicUnitId: Field, commodityInfoDetailInfo: Field,
       ...Opts('munitId', 'pinyinCode', 'abbreviation', 'model', 'norms', 'brandId', 'warehouseId', 'supplierId', 'summary', 'batchTag', 'serialTag', 'serverTag'),
       ...Opts('addLableIds', 'placeOfOrigin', 'removeDetailIds', 'removeFileIds', 'picture', 'saleUnitId', 'purchaseUnitId', 'warehouseUnitId', 'pictureInfo'),
-    }), Type.Object({ info: Type.Object({ commodityId: Int }) })),
-  'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityIds: Field }), Type.Null()),
-  'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail })),
+    }), Type.Object({ info: Type.Object({ commodityId: Int }) }),
+    { abbreviation: In.own('简称'), addLableIds: F.addLableIds, basicUnitId: In.own('基本单位'), batchTag: In.own('批次标记'), brandId: In.own('品牌'), classifyId: In.own('商品类别'), commodityId: In.own('商品'), commodityInfoDetailInfo: In.body('商品单位'), model: In.own('型号'), munitId: In.own('单位'), norms: In.own('规格'), number: In.own('编号'), picture: In.own('图片'), pictureInfo: In.body('图片'), pinyinCode: In.own('拼音码'), placeOfOrigin: In.own('产地'), purchaseUnitId: In.own('采购单位'), removeDetailIds: In.own('明细'), removeFileIds: In.own('文件'), saleUnitId: In.own('销售单位'), serialTag: In.own('序列号标记'), serverTag: In.own('服务标记'), summary: In.own('摘要'), supplierId: In.own('供应商'), warehouseId: In.own('仓库'), warehouseUnitId: In.own('库存单位') },
+  ),
+  'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityIds: Field }), Type.Null(), { commodityId: In.own('商品') }),
+  'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail }), { commodityId: F.commodityId }),
   // `tag` 1 the purchase lines, 2 the sales lines
-  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field, sort: Opt(Field) }), Paged(GoodsTradeRow)),
-  'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
-  'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
+  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field, sort: Opt(Field) }), Paged(GoodsTradeRow), { commodityId: F.commodityId, tag: In.kind('查询标记', ['1', '2', '3'], true) }),
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int }), { tag: In.kind('查询标记', ['1', '2'], true) }),
+  'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int }), { tag: In.kind('查询标记', ['1', '2'], true) }),
   // counts of goods by state for the head of the goods lists (not served by the demo)
   'api/commodityInfo/getCommodityInfoStatisticsMap': route(Body({ warehouseIds: Opt(Field) }), Type.Object({ info: OpenRec })),
-  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body({ ...Paging, ...Opts('status', 'sort') }), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
-  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': route(Body({ parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
-  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body(Paging), Type.Object({ info: GoodsClass })),
-  'sys/bussinessDiscountType/listBussinessDiscountTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ discountType: Num, name: Text, alias: Text, status: Int })) })),
-  'sys/bussinessPriceType/listBussinessPriceTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Text, type: Int, status: Int })) })),
-  'sys/commodityInfo/getCommodityInfoLastNumber': route(Body({ classifyId: Opt(Field) }), Type.Object({ number: Text })),
-  'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) })),
-  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Opt(Num), skuPriceInfo: Type.Array(AliasPrice) }) })),
-  'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),
-  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field), settlementCostomerId: Opt(Field), warehouseId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
+  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body({ ...Paging, ...Opts('status', 'sort') }), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int })), {  }),
+  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': route(Body({ parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) }), { parentId: In.num('上级', -1, 1e15, true) }),
+  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body(Paging), Type.Object({ info: GoodsClass }), {  }),
+  'sys/bussinessDiscountType/listBussinessDiscountTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ discountType: Num, name: Text, alias: Text, status: Int })) }), { type: In.kind('类型', ['1', '2'], true) }),
+  'sys/bussinessPriceType/listBussinessPriceTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Text, type: Int, status: Int })) }), { type: In.kind('类型', ['0', '1', '2'], true) }),
+  'sys/commodityInfo/getCommodityInfoLastNumber': route(Body({ classifyId: Opt(Field) }), Type.Object({ number: Text }), { classifyId: F.classifyId }),
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) }), { batchNo: F.batchNo, commodityDetailIds: F.commodityDetailIds, warehouseId: F.warehouseId, produceDate: In.unread(), expireDate: In.unread() }),
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Opt(Num), skuPriceInfo: Type.Array(AliasPrice) }) }), { detailId: F.detailId, priceTag: In.kind('价格标记', ['1', '2'], true) }),
+  'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow), { barcode: F.barcode, billType: In.kind('单据类型', BILL_TYPES, true), classifyId: In.anyOf('商品类别'), commodityClassifyIds: F.commodityClassifyIds, commodityStatus: In.kind('商品状态', DATE_PRESETS, true), contractId: F.contractId, customerId: F.customerId, exchangeTag: In.kind('查询条件', ['0', '1', '2'], true), isSelect: In.kind('选择标记', ['0', '1'], true), labelIds: F.labelIds, purchasingStatus: In.kind('采购状态', ['0', '1', '2', '7'], true), searchTag: In.kind('日期范围', ['0', '1', '2', '3', '4'], true), serverTag: In.kind('服务标记', ['0', '1', '2'], true), settlementCostomerId: F.settlementCostomerId, sortTag: In.kind('排序方式', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30'], true), stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true), stockTag: In.kind('库存标记', ['0', '1'], true), subscribeStatus: In.kind('订阅状态', ['0', '1'], true), unitTag: In.kind('单位标记', ['1', '2', '3', '4'], true), unitType: In.kind('单位类型', ['1', '2', '3', '4'], true), warehouseId: F.warehouseId }),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field), settlementCostomerId: Opt(Field), warehouseId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) }), { billType: In.kind('单据类型', BILL_TYPES, true), commodityId: F.commodityId, customerId: F.customerId, settlementCostomerId: F.settlementCostomerId, warehouseId: In.unread() }),
   // the brand class tree and the goods specifications: the demo keeps neither and serves neither
   'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree': route(Body({}), Type.Object({ info: OpenRec })),
   'sys/bussinessSpecs/listBussinessSpecsPageInfo': route(Body(Paging), Paged(OpenRec)),
-  'sys/commodityUnit/listCommodityUnitPageInfo': route(Body(Paging), Paged(Type.Object({ unitId: Int, name: Text, tag: Int }))),
+  'sys/commodityUnit/listCommodityUnitPageInfo': route(Body(Paging), Paged(Type.Object({ unitId: Int, name: Text, tag: Int })), {  }),
   // the bill lines that use the unit: a used unit is not removed from its goods
-  'web/commodityInfo/checkUnitId': route(Body({ commodityDetailId: Field }), Type.Object({ list: Type.Array(Type.Object({ billId: Int, lineNo: Int })) })),
+  'web/commodityInfo/checkUnitId': route(Body({ commodityDetailId: Field }), Type.Object({ list: Type.Array(Type.Object({ billId: Int, lineNo: Int })) }), { commodityDetailId: In.own('商品单位') }),
 }

@@ -1,6 +1,7 @@
 // Customers and suppliers, their classes, labels, prices and contracts.
 import { Type } from '@sinclair/typebox'
-import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
+import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, TextOrNull, When, route, In } from './schema'
+import { F, BILL_TYPES, DATE_PRESETS, PERIOD_TAGS } from './fields'
 
 const Department = Type.Object({ departmentId: Int, name: Text })
 const Staff = Type.Object({ staffId: Int, name: Text, status: Opt(Int), saleDiscount: Opt(Num), purchaseDiscount: Opt(Num), departmentInfo: Opt(OrNull(Department)) })
@@ -249,14 +250,15 @@ export const partners = {
   'api/bussinessCustomerClassify/addBussinessCustomerClassify': route(
     Body({ customerType: Field, name: Field, ...Opts('customerClassifyId', 'number', 'parentId', 'summary') }),
     Type.Object({ info: Type.Object({ customerClassifyId: Int }) }),
+    { customerClassifyId: In.own('往来单位分类'), customerType: In.kind('往来单位类型', ['01', '02'], true), number: In.own('编号'), parentId: In.own('上级'), summary: In.own('摘要') },
   ),
-  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': route(Body({ customerClassifyId: Field }), Done),
-  'api/bussinessCustomerClassify/listBussinessCustomerClassify': route(Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search') }), Paged(PartnerClassRow)),
+  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': route(Body({ customerClassifyId: Field }), Done, { customerClassifyId: In.own('往来单位分类') }),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassify': route(Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search') }), Paged(PartnerClassRow), { customerType: In.kind('往来单位类型', ['01', '02'], true) }),
   // the partner class tree with the classes' details
-  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
-  'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree }), { customerType: In.kind('往来单位类型', ['01', '02'], true) }),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree }), { customerType: In.kind('往来单位类型', ['01', '02'], true) }),
   // the asked goods the contract covers
-  'api/contract/getBussinessContractCommodityIds': route(Body({ contractId: Field, commodityIds: Opt(Field) }), Type.Object({ info: Type.Array(Int) })),
+  'api/contract/getBussinessContractCommodityIds': route(Body({ contractId: Field, commodityIds: Opt(Field) }), Type.Object({ info: Type.Array(Int) }), { contractId: F.contractId }),
   'api/customerInfo/addCustomerInfo': route(
     Body({
       type: Field,
@@ -268,38 +270,42 @@ export const partners = {
       ...Opts('province', 'city', 'area', 'address', 'mail', 'orderCycle', 'taxCode', 'bankName', 'bankAccountName', 'bankAccount', 'summary', 'delcontactsIds', 'files'),
     }),
     Type.Object({ customerId: Int }),
+    { abbreviation: In.own('简称'), labelIds: F.labelIds, address: In.own('地址'), area: In.own('区'), bankAccount: In.own('银行账号'), bankAccountName: In.own('开户名'), bankName: In.own('开户行'), city: In.own('市'), currencyId: In.own('币种'), customerClassifyId: In.own('往来单位分类'), customerContacts: In.body('联系人'), customerCustom: In.body('自定义项'), customerId: In.own('往来单位'), customerInfoIntercourse: In.body('往来信息'), delcontactsIds: In.own('联系人'), files: In.own('文件地址'), mail: In.own('邮箱'), number: In.own('编号'), orderCycle: In.own('订货周期'), pinyinCode: In.own('拼音码'), priceTracking: In.own('价格跟踪'), province: In.own('省'), settlementCostomerId: In.own('结算单位'), staffId: In.own('职员'), summary: In.own('摘要'), taxCode: In.own('税号'), type: In.kind('类型', ['01', '02'], true) },
   ),
-  'api/customerInfo/customerChurnWarning': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'mark', 'startDayNum', 'endDayNum', 'startDate', 'endDate') }), Paged(ChurnRow)),
-  'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail })),
+  'api/customerInfo/customerChurnWarning': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'mark', 'startDayNum', 'endDayNum', 'startDate', 'endDate') }), Paged(ChurnRow), { endDayNum: F.endDayNum, mark: In.kind('查询标记', ['0', '1', '2'], true), startDayNum: F.startDayNum }),
+  'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail }), { contacts: In.kind('联系人标记', ['0', '1'], true), custom: In.kind('自定义项标记', ['0', '1'], true), customerId: F.customerId, file: In.kind('附件标记', ['0', '1', '2']), intercourse: In.kind('往来信息标记', ['0', '1'], true) }),
   // what all customers (02) owe, or what is owed to all suppliers (01)
-  'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),
+  'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) }), { type: In.kind('类型', ['01', '02', '03'], true) }),
   // page 0 of size 0: every partner at once, `info` itself the list
   'api/customerInfo/listCustomerInfoPageInfo': route(
     Body({ ...ListBody.properties, ...Opts('sidebar', 'sortTag') }),
     Type.Union([Paged(PartnerRow), Type.Object({ info: Type.Array(Type.Object({ customerId: Int, name: Text, type: Text, customerInfo: Type.Object({ customerId: Int, name: Text }) })) })]),
+    { customerClassifyId: In.num('往来单位分类', -1, 1e15, true), customerClassifyIds: F.customerClassifyIds, customerLabelId: In.anyOf('客户标签'), saleOrPurchaseEndDate: F.saleOrPurchaseEndDate, saleOrPurchaseStartDate: F.saleOrPurchaseStartDate, sidebar: In.kind('侧栏标记', ['1'], true), sortTag: In.kind('排序方式', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30'], true), staffId: In.anyOf('职员'), totalTag: In.kind('合计标记', ['0', '1'], true), type: In.kind('类型', ['01', '02'], true) },
   ),
   // the same terms for several partners at once
   'api/customerInfo/updateCustomerInfo': route(
     Body({ customerId: Field, type: Field, tag: Opt(Field), tagType: Opt(Field), ...Opts('customerClassifyId', 'staffId', 'currencyId', 'creditLimit', 'salesPriceType', 'collectMoneySettlementType', 'collectMoneySettlementValue', 'collectMoneyReconciliationDay', 'summary', 'purchasePriceType', 'payMoneySettlementType', 'payMoneySettlementValue', 'payMoneyReconciliationDay') }),
     Changed,
+    { collectMoneyReconciliationDay: In.own('对账日'), collectMoneySettlementType: In.own('收款结算方式'), collectMoneySettlementValue: In.own('收款结算期'), creditLimit: In.own('信用额度'), currencyId: In.own('币种'), customerClassifyId: In.own('往来单位分类'), customerId: In.ids('往来单位'), payMoneyReconciliationDay: In.own('对账日'), payMoneySettlementType: In.own('付款结算方式'), payMoneySettlementValue: In.own('付款结算期'), purchasePriceType: In.own('进货价格类型'), salesPriceType: In.own('销售价格类型'), staffId: In.own('职员'), summary: In.own('摘要'), tag: In.kind('查询标记', ['1', '2'], true), tagType: In.kind('修改类型', ['5'], true), type: In.kind('类型', ['01', '02'], true) },
   ),
   // tag 1 starts, 2 stops, 3 deletes the partners
-  'api/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Changed),
-  'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': route(Body({ contractIds: Field, ...Opts('priceTag', 'supplierPeg', 'search') }), Type.Object({ info: Type.Object({ list: Type.Array(IssuedGoodsRow) }) })),
-  'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': route(Body({ customerType: Field, parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
-  'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
+  'api/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Changed, { customerId: In.ids('往来单位'), tag: In.kind('查询标记', ['1', '2', '3'], true) }),
+  'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': route(Body({ contractIds: Field, ...Opts('priceTag', 'supplierPeg', 'search') }), Type.Object({ info: Type.Object({ list: Type.Array(IssuedGoodsRow) }) }), { contractIds: F.contractIds, priceTag: In.kind('价格标记', ['1', '2'], true), supplierPeg: In.kind('供应商标记', ['2'], true) }),
+  'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': route(Body({ customerType: Field, parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) }), { customerType: In.kind('往来单位类型', ['01', '02'], true), parentId: F.parentId }),
+  'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree }), { customerType: In.kind('往来单位类型', ['01', '02'], true) }),
   // partner labels grouped by label class (the demo keeps no label classes and does not serve it)
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo': route(Body({ customerType: Field }), Type.Object({ info: Type.Array(OpenRec) })),
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': route(
     Body({ ...Opts('customerType', 'currentPage', 'pageSize', 'search', 'status', 'sort') }),
     Paged(Type.Object({ labelId: Int, name: Text, customerType: Text, status: Int })),
+    { customerType: In.kind('往来单位类型', ['01', '02'], true) },
   ),
-  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow)),
-  'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms })),
-  'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field, classifyId: Opt(Field) }), Type.Object({ number: Text })),
+  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow), { currencyId: F.currencyId, customerId: In.unread(), settlementCostomerId: In.unread(), type: In.unread(), groupTag: In.unread() }),
+  'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms }), { customerId: F.customerId, sidebar: In.kind('侧栏标记', ['1'], true) }),
+  'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field, classifyId: Opt(Field) }), Type.Object({ number: Text }), { classifyId: F.classifyId, type: In.kind('类型', ['01', '02'], true) }),
   // the bill centre's partners awaiting review: their credit line's range
-  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sortTag', 'creditLimitStart', 'creditLimitEnd') }), Paged(OpeningPartnerRow, OpeningSum)),
+  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sortTag', 'creditLimitStart', 'creditLimitEnd') }), Paged(OpeningPartnerRow, OpeningSum), { amountRangeEnd: F.amountRangeEnd, amountRangeStart: F.amountRangeStart, billCode: F.billCode, billStatus: In.kind('单据状态', ['0', '1', '2', '3', '4', '5', '6', '7'], true), checkMark: In.kind('查询标记', ['1', '2'], true), commodityStatus: In.kind('商品状态', DATE_PRESETS, true), creditLimitEnd: F.creditLimitEnd, creditLimitStart: F.creditLimitStart, customStatus: In.kind('单据状况', PERIOD_TAGS, true), explain: F.explain, labelIds: F.labelIds, mark: In.kind('查询标记', ['0', '1', '2'], true), postEndTime: F.postEndTime, postStartTime: F.postStartTime, purchasingStatus: In.kind('采购状态', ['0', '1', '2', '7'], true), searchTag: In.kind('日期范围', ['0', '1', '2', '3', '4'], true), sortTag: In.kind('排序方式', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30'], true), summary: F.summary, type: In.kind('类型', ['01', '02'], true), typeTag: In.kind('类型标记', ['1', '2'], true), warehouseIntoName: F.warehouseIntoName }),
   // tag 4 approves partners awaiting approval; answers how many
-  'sys/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Type.Object({ info: Int })),
-  'sys/customerPriceTracking/listCustomerPriceInfo': route(Body({ customerId: Field, commodityDetailIds: Field, ...Opts('settlementCostomerId', 'billType') }), Type.Object({ info: Type.Array(TrackedPrice) })),
+  'sys/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Type.Object({ info: Int }), { customerId: In.ids('往来单位'), tag: In.kind('查询标记', ['1', '2', '4'], true) }),
+  'sys/customerPriceTracking/listCustomerPriceInfo': route(Body({ customerId: Field, commodityDetailIds: Field, ...Opts('settlementCostomerId', 'billType') }), Type.Object({ info: Type.Array(TrackedPrice) }), { billType: In.kind('单据类型', BILL_TYPES, true), commodityDetailIds: F.commodityDetailIds, customerId: F.customerId, settlementCostomerId: F.settlementCostomerId }),
 }

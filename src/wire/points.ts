@@ -1,6 +1,7 @@
 // Points, the points shop and its orders.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opts, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Num, Opts, Paged, Text, When, route, In } from './schema'
+import { F } from './fields'
 
 /** A goods of the points shop: its price in points, its money price, how many one business may take, its stock. */
 export const PointsGoods = Type.Object({ commodityId: Int, name: Text, summary: Text, picture: Text, pointPrice: Num, price: Num, quotaQty: Num, stock: Num })
@@ -34,14 +35,15 @@ export const Delivery = Type.Object({
 const Page = Opts('currentPage', 'pageSize', 'search')
 
 export const points = {
-  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': route(Body({ ...Page, ...Opts('status', 'sort') }), Paged(PointsGoods)),
+  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': route(Body({ ...Page, ...Opts('status', 'sort') }), Paged(PointsGoods), {  }),
   // the service charges its own price for the quantity, whatever payPoint says
   'back/bussinessIntegralOrder/createBussinessIntegralOrder': route(
     Body({ commodityId: Field, qty: Field, consignee: Field, phone: Field, province: Field, address: Field, ...Opts('city', 'area', 'payPoint') }),
     Type.Object({ info: Type.Object({ orderId: Int }) }),
+    { address: In.own('地址'), area: In.own('区'), city: In.own('市'), commodityId: In.own('商品'), consignee: In.own('收货人'), payPoint: In.own('积分'), province: In.own('省'), qty: In.own('数量') },
   ),
-  'back/bussinessIntegralOrder/deliveryLogisticsInfo': route(Body({ orderId: Field }), Type.Object({ info: Delivery })),
-  'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo': route(Body({ ...Page, ...Opts('status', 'mark', 'sort') }), Paged(PointsOrder)),
-  'back/bussinessPointDetail/listBussinessPointDetailPageInfo': route(Body({ ...Page, ...Opts('mark', 'type', 'bussinessId', 'startTime', 'endTime', 'status', 'sort') }), Paged(PointsMove)),
-  'back/integralRule/listBussinessIntegralRuleMap': route(Body({ ...Page, ...Opts('mark', 'number', 'name', 'status', 'sort') }), Paged(Type.Object({ ruleId: Int, summary: Text }))),
+  'back/bussinessIntegralOrder/deliveryLogisticsInfo': route(Body({ orderId: Field }), Type.Object({ info: Delivery }), { orderId: In.own('订单') }),
+  'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo': route(Body({ ...Page, ...Opts('status', 'mark', 'sort') }), Paged(PointsOrder), { mark: In.kind('查询标记', ['0', '1', '2'], true) }),
+  'back/bussinessPointDetail/listBussinessPointDetailPageInfo': route(Body({ ...Page, ...Opts('mark', 'type', 'bussinessId', 'startTime', 'endTime', 'status', 'sort') }), Paged(PointsMove), { bussinessId: F.bussinessId, mark: In.kind('查询标记', ['0', '1', '2'], true), type: In.unread() }),
+  'back/integralRule/listBussinessIntegralRuleMap': route(Body({ ...Page, ...Opts('mark', 'number', 'name', 'status', 'sort') }), Paged(Type.Object({ ruleId: Int, summary: Text })), { mark: In.kind('查询标记', ['0', '1', '2'], true), number: F.number }),
 }

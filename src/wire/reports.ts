@@ -1,6 +1,7 @@
 // Money and sales reports, commissions and the workbench figures; the report prints the renderer reads.
 import { Type } from '@sinclair/typebox'
-import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route, In } from './schema'
+import { F, BILL_TYPES, DATE_PRESETS, PERIOD_TAGS } from './fields'
 
 /** A partner of the statement of accounts: what it owes, has paid ahead, and its credit. */
 /** A figure, or "*" to an operator who may not read it. */
@@ -254,28 +255,32 @@ const Period = Opts('searchTag', 'startTime', 'endTime', 'startDate', 'endDate')
 const StatementBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), type: Opt(Field), search: Opt(Field), sort: Opt(Field), mark: Opt(Field), startDate: Opt(Field), endDate: Opt(Field) })
 
 export const reports = {
-  'api/bussinessCommission/staffCommissionStatistics': route(Body({ ...Page, ...Period, ...Opts('staffIds', 'departmentId', 'sort') }), Paged(CommissionRow)),
+  'api/bussinessCommission/staffCommissionStatistics': route(Body({ ...Page, ...Period, ...Opts('staffIds', 'departmentId', 'sort') }), Paged(CommissionRow), { departmentId: F.departmentId, searchTag: In.unread() }),
   'api/transactionManagementReport/listCommodityBySettledApi': route(
     Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId', 'staffIds') }),
     Paged(SettledGoodsRow),
+    { billType: In.kind('单据类型', BILL_TYPES, true), departmentId: F.departmentId, settledStatus: In.kind('结算状态', ['1', '2', '3'], true), settlementCostomerId: In.anyOf('结算单位'), searchTag: In.unread(), handleStaffId: In.unread() },
   ),
   // the home card's debt ranking sends `tag` 1 and `sign` 1 besides the statement's filter
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds', 'tag', 'sign'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds', 'tag', 'sign'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num })), { balanceShowTag: In.kind('余额标记', ['0', '1'], true), customerId: F.customerId, mark: In.kind('查询标记', ['0', '1', '2'], true), searchTag: In.kind('日期范围', DATE_PRESETS, true), sign: F.sign, tag: In.kind('查询标记', ['1', '2'], true), type: In.kind('类型', ['01', '02', '03'], true) }),
   // mark 1 suppliers, 2 customers: each bill of the partners with what was settled of it
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': route(
     Body({ ...Page, ...Period, mark: Field, ...Opts('customerId', 'relationStaffIds', 'billType', 'billTypes', 'isNotZero', 'tag') }),
     Paged(MoneyDetailRow),
+    { billType: In.kind('单据类型', BILL_TYPES, true), customerId: In.own('往来单位', 64), isNotZero: In.kind('非零标记', ['0', '1'], true), mark: In.kind('查询标记', ['0', '1', '2', '3'], true), tag: In.kind('查询标记', ['1', '2'], true), searchTag: In.unread() },
   ),
   'api/transactionManagementReport/listCustomerReturnMoneyReportApi': route(
     Body({ ...Page, ...Period, ...Opts('customerId', 'handleStaffId', 'sort', 'tag', 'sign', 'isNotZero', 'balanceShowTag') }),
     Paged(CollectionRow, Type.Object({ totalCollection: Num })),
+    { balanceShowTag: In.kind('余额标记', ['0', '1'], true), customerId: In.anyOf('往来单位'), isNotZero: In.kind('非零标记', ['0', '1'], true), searchTag: In.kind('日期范围', DATE_PRESETS, true), sign: F.sign, tag: In.kind('查询标记', ['1', '2'], true), handleStaffId: In.unread() },
   ),
   'api/transactionManagementReport/listDocumentSettlementAnalysisReport': route(
     Body({ ...Page, ...Period, ...Opts('billTypes', 'settlementCostomerId', 'handleStaffId', 'departmentId', 'settlementType', 'tag') }),
     Paged(SettlementBillRow),
+    { departmentId: F.departmentId, handleStaffId: In.anyOf('经手人'), settlementCostomerId: In.anyOf('结算单位'), settlementType: In.kind('结算类型', ['1', '2', '3'], true), tag: In.kind('查询标记', ['1', '2'], true), searchTag: In.unread() },
   ),
   // the money bills that settled one bill
-  'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': route(Body({ ...Page, billId: Field }), Paged(SettlingRow)),
+  'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': route(Body({ ...Page, billId: Field }), Paged(SettlingRow), { billId: F.billId }),
   // tag 1 customers' bills, 2 suppliers'
   'api/transactionManagementReport/listOverdueAccountReportApi': route(
     Body({
@@ -286,21 +291,25 @@ export const reports = {
       ...Opts('warehouseOutId', 'warehouseOutIds'),
     }),
     Paged(OverdueRow, Type.Object({ totalMoney: Num })),
+    { amountRangeEnd: F.amountRangeEnd, amountRangeStart: F.amountRangeStart, balanceShowTag: In.kind('余额标记', ['0', '1'], true), billCode: F.billCode, billStatus: In.kind('单据状态', ['0', '1', '2', '3', '4', '5', '6', '7'], true), checkMark: In.kind('查询标记', ['1', '2'], true), commodityStatus: In.kind('商品状态', DATE_PRESETS, true), creditLimitEnd: F.creditLimitEnd, creditLimitStart: F.creditLimitStart, customStatus: In.kind('单据状况', PERIOD_TAGS, true), customerId: F.customerId, departmentId: In.anyOf('部门'), explain: F.explain, handleStaffId: In.anyOf('经手人'), labelIds: F.labelIds, mark: In.kind('查询标记', ['0', '1', '2'], true), postEndTime: F.postEndTime, postStartTime: F.postStartTime, purchasingStatus: In.kind('采购状态', ['0', '1', '2', '7'], true), searchTag: In.kind('日期范围', DATE_PRESETS, true), settlementCostomerId: In.anyOf('结算单位'), sign: F.sign, sortTag: In.kind('排序方式', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30'], true), summary: F.summary, tag: In.kind('查询标记', ['1', '2', '9'], true), typeTag: In.kind('类型标记', ['1', '2'], true), warehouseOutId: In.anyOf('出库仓库') },
   ),
   'api/transactionManagementReport/listSupplierReturnMoneyReportApi': route(
     Body({ ...Page, ...Period, ...Opts('customerId', 'handleStaffId', 'billType', 'isNotZero') }),
     Paged(PaymentRow, Type.Object({ payableTotal: Num })),
+    { billType: In.kind('单据类型', BILL_TYPES, true), customerId: In.anyOf('往来单位'), handleStaffId: In.anyOf('经手人'), isNotZero: In.kind('非零标记', ['0', '1'], true), searchTag: In.unread() },
   ),
   // tag 1 the bills of the period (its end is spelled `entTime`), 2 every bill
   'api/transactionManagementReport/listTransactionBillDetail': route(
     Body({ ...Page, settlementCostomerId: Field, ...Opts('tag', 'searchTag', 'startTime', 'entTime', 'billType', 'billTypes') }),
     Paged(StatementBillRow),
+    { searchTag: In.kind('日期范围', DATE_PRESETS, true), settlementCostomerId: F.settlementCostomerId, tag: In.kind('查询标记', ['1', '2'], true), billType: In.unread() },
   ),
   // tag 1 today, 2 yesterday, 3 this month, 4 this year
-  'api/workBench/bossTable': route(Body({ tag: Field }), Type.Object({ info: BossTable })),
+  'api/workBench/bossTable': route(Body({ tag: Field }), Type.Object({ info: BossTable }), { tag: In.kind('查询标记', PERIOD_TAGS, true) }),
   'api/workBench/getConditionOfBusiness': route(
     Body({ markTag: Field }),
     Type.Object({ info: Type.Object({ saleMoney: Num, returnMoney: Num, actualMoney: Num, expenses: Num, income: Num, profit: Num }) }),
+    { markTag: In.kind('查询标记', ['0', '1', '2', '3', '7'], true) },
   ),
   // the business's assets, and purchase or sales figures of a period (not served by the demo)
   'api/workBench/getAssetsSituation': route(Body({}), Type.Object({ info: OpenRec })),
@@ -308,15 +317,17 @@ export const reports = {
   'api/workBench/getStockDistributionStatistics': route(
     Body({ ...Page, sort: Opt(Field) }),
     Paged(Type.Object({ warehouseInfo: Type.Object({ warehouseId: Int, name: Text }), totalQty: Num, totalMoney: Num })),
+    {  },
   ),
-  'api/workBench/getTodayMoneyStatistics': route(Only({}), Type.Object({ info: Type.Object({ orderMoney: Num, outMoney: Num, receiveMoney: Num }) })),
-  'api/workBench/getUserTodayDataStatistics': route(Only({}), Type.Object({ info: Type.Object({ billQty: Num, visitNum: Num, totalMoney: Num }) })),
-  'api/workBench/listCommoditySaleConditionTopPagInfo': route(Body({ ...Page, ...Opts('sort', 'tag', 'labelIds', 'purchasingStatus') }), Paged(TopGoodsRow)),
+  'api/workBench/getTodayMoneyStatistics': route(Only({}), Type.Object({ info: Type.Object({ orderMoney: Num, outMoney: Num, receiveMoney: Num }) }), {  }),
+  'api/workBench/getUserTodayDataStatistics': route(Only({}), Type.Object({ info: Type.Object({ billQty: Num, visitNum: Num, totalMoney: Num }) }), {  }),
+  'api/workBench/listCommoditySaleConditionTopPagInfo': route(Body({ ...Page, ...Opts('sort', 'tag', 'labelIds', 'purchasingStatus') }), Paged(TopGoodsRow), { labelIds: F.labelIds, purchasingStatus: In.kind('采购状态', ['0', '1', '2', '7'], true), tag: In.kind('查询标记', PERIOD_TAGS, true) }),
   // what each customer (02) owes, or each supplier (01) is owed, largest first
   'api/workBench/listCustomerReceivableAndPayable': route(
     Body({ ...Page, type: Field, sort: Opt(Field) }),
     Paged(Type.Object({ customerId: Int, number: Text, name: Text, customerReceivableMoney: Opt(Num), customerAmountDue: Opt(Num) })),
+    { type: In.kind('类型', ['01', '02'], true) },
   ),
-  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field, sort: Opt(Field) }), Paged(SearchHit)),
-  'web/transactionManagementReport/listCurrentAccountStatementReport': route(StatementBody, Paged(StatementPrintRow, Type.Object({ receivableMoney: Num, amountDue: Num, advanceCollectMoney: Num, advanceMoney: Num, currentClosingBalance: Num, overQuotaAccountsReceivable: Num, creditLimit: Num }))),
+  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field, sort: Opt(Field) }), Paged(SearchHit), { type: In.kind('类型', ['1', '2', '3', '4'], true) }),
+  'web/transactionManagementReport/listCurrentAccountStatementReport': route(StatementBody, Paged(StatementPrintRow, Type.Object({ receivableMoney: Num, amountDue: Num, advanceCollectMoney: Num, advanceMoney: Num, currentClosingBalance: Num, overQuotaAccountsReceivable: Num, creditLimit: Num })), { balanceShowTag: In.kind('余额标记', ['0', '1'], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, type: In.kind('类型', ['01', '02'], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId }),
 }

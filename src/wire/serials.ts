@@ -1,6 +1,7 @@
 // Serial numbers of bill lines and of stock.
 import { Type, type TSchema } from '@sinclair/typebox'
-import { Body, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route, In } from './schema'
+import { F } from './fields'
 
 /** The four auxiliary numbers and the note a serial number carries. */
 const Extras = { oneNumber: Text, twoNumber: Text, threeNumber: Text, fourNumber: Text }
@@ -57,26 +58,28 @@ const Line = { key: Field, row: Field }
 const Page = Opts('currentPage', 'pageSize', 'search')
 
 export const serials = {
-  'sys/bill/listBussinessBillDetailSerialMap': route(Body({ billId: Field, detailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search', 'status', 'sort') }), PageOrAll(BillSerial)),
-  'sys/bussinessStock/listBussinessBillBySerialNumber': route(Body({ number: Field, ...Opts('sort', 'currentPage', 'pageSize') }), Paged(SerialTraceRow)),
-  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': route(Body({ commodityDetailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search', 'status', 'sort') }), PageOrAll(StockSerial)),
+  'sys/bill/listBussinessBillDetailSerialMap': route(Body({ billId: Field, detailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search', 'status', 'sort') }), PageOrAll(BillSerial), { billId: F.billId, detailId: F.detailId, warehouseId: F.warehouseId }),
+  'sys/bussinessStock/listBussinessBillBySerialNumber': route(Body({ number: Field, ...Opts('sort', 'currentPage', 'pageSize') }), Paged(SerialTraceRow), { number: In.text('序列号', 200) }),
+  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': route(Body({ commodityDetailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search', 'status', 'sort') }), PageOrAll(StockSerial), { commodityDetailId: F.commodityDetailId, warehouseId: F.warehouseId }),
   // with mark, the scan of one serial number in stock; without, the trace's search list
   'sys/bussinessStockSerial/listStockSerialPageInfo': route(
     Body({ ...Page, ...Opts('mark', 'number', 'serialCode', 'warehouseId', 'status') }),
     Type.Union([Paged(SerialScanRow), Paged(SerialSearchRow)]),
+    { mark: In.kind('查询标记', ['0', '1', '2'], true), number: In.text('序列号', 128), serialCode: F.serialCode, warehouseId: F.warehouseId },
   ),
   // changes one typed serial number (tempId) or adds it
   'sys/serialTemp/addBussinessBillDetailSerialTemp': route(
     Body({ ...Line, number: Field, ...Opts('tempId', 'commodityDetailId', 'oneNumber', 'twoNumber', 'threeNumber', 'fourNumber', 'summary', 'judge') }),
     Done,
+    { commodityDetailId: In.own('商品单位'), fourNumber: In.own('序列号'), judge: In.own('校验标记'), key: In.own('键'), number: In.own('编号'), oneNumber: In.own('编号'), row: In.own('行号'), summary: In.own('摘要'), tempId: In.own('模板'), threeNumber: In.own('序列号'), twoNumber: In.own('序列号') },
   ),
   // copies the quoted bills' serial numbers onto the new lines; answers how many it copied
-  'sys/serialTemp/addBussinessBillDetailSerialTempCall': route(Body({ key: Field, callBillStr: Field }), Type.Object({ info: Int })),
-  'sys/serialTemp/addBussinessSerialTempBySerialIds': route(Body({ ...Line, serialIds: Field, tag: Opt(Field) }), Done),
+  'sys/serialTemp/addBussinessBillDetailSerialTempCall': route(Body({ key: Field, callBillStr: Field }), Type.Object({ info: Int }), { callBillStr: In.body('引用单据'), key: In.own('键') }),
+  'sys/serialTemp/addBussinessSerialTempBySerialIds': route(Body({ ...Line, serialIds: Field, tag: Opt(Field) }), Done, { key: In.own('键'), row: In.own('行号'), serialIds: In.own('序列号'), tag: In.kind('查询标记', ['1', '2'], true) }),
   // answers how many of the numbers were made: numbers already held or in stock are skipped
-  'sys/serialTemp/createSerial': route(Body({ ...Line, commodityDetailId: Field, startNum: Field, qty: Field, ...Opts('prefix', 'suffix', 'price') }), Type.Object({ success_size: Int })),
-  'sys/serialTemp/delBussinessStockSerialByKeyAndRow': route(Body(Line), Done),
-  'sys/serialTemp/delBussinessStockSerialBySerialIds': route(Body({ tempIds: Field }), Done),
-  'sys/serialTemp/fastAddSerial': route(Body({ ...Line, commodityDetailId: Field, serialInfo: Field, judge: Opt(Field) }), Done),
-  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': route(Body({ ...Line, ...Page, sort: Opt(Field) }), PageOrAll(TempSerial)),
+  'sys/serialTemp/createSerial': route(Body({ ...Line, commodityDetailId: Field, startNum: Field, qty: Field, ...Opts('prefix', 'suffix', 'price') }), Type.Object({ success_size: Int }), { commodityDetailId: In.own('商品单位'), key: In.own('键'), prefix: In.own('前缀'), price: In.own('单价'), qty: In.own('数量'), row: In.own('行号'), startNum: In.own('起始号'), suffix: In.own('后缀') }),
+  'sys/serialTemp/delBussinessStockSerialByKeyAndRow': route(Body(Line), Done, { key: In.own('键'), row: In.own('行号') }),
+  'sys/serialTemp/delBussinessStockSerialBySerialIds': route(Body({ tempIds: Field }), Done, { tempIds: In.own('模板') }),
+  'sys/serialTemp/fastAddSerial': route(Body({ ...Line, commodityDetailId: Field, serialInfo: Field, judge: Opt(Field) }), Done, { commodityDetailId: In.own('商品单位'), judge: In.own('校验标记'), key: In.own('键'), row: In.own('行号'), serialInfo: In.body('序列号') }),
+  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': route(Body({ ...Line, ...Page, sort: Opt(Field) }), PageOrAll(TempSerial), { key: F.key, row: F.row }),
 }

@@ -1,6 +1,7 @@
 // Stock rows, batches, warnings and warehouses.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Opts, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Opts, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route, In } from './schema'
+import { F, DATE_PRESETS, PERIOD_TAGS } from './fields'
 
 // a cost an operator without the cost right reads as "*"
 const Masked = Type.Union([Num, Type.Literal('*')])
@@ -248,36 +249,38 @@ export const WarehouseTree = Type.Recursive((Node) =>
 const ReportFilter = Opts('search', 'barcode', 'warehouseIds', 'classifyId', 'commodityClassifyIds', 'brandId', 'labelIds', 'commodityStatus', 'stockStatus', 'sortTag')
 
 export const stock = {
-  'api/bussinessStock/listCommodityExpirationDatePageInfo': route(Body({ ...Page, ...ReportFilter, ...Opts('type', 'days', 'nearPeriodStatus', 'guaranteePeriodStatus', 'expireDateStr') }), Paged(ExpiryRow)),
-  'api/bussinessStock/listStockBatchPageInfo': route(Body({ ...Page, ...ReportFilter }), Paged(BatchReportRow)),
-  'api/bussinessStock/listStockCommodityUnsalable': route(Body({ ...Page, ...ReportFilter, unsalableType: Opt(Field) }), Paged(UnsalableRow)),
-  'api/bussinessStock/listStockDetailPageInfo': route(Body({ ...Page, commodityId: Field, ...Opts('warehouseIds', 'billTypes', 'startTime', 'endTime', 'handleStaffIds', 'isRedBill', 'allotStockStatus', 'search') }), Paged(StockMoveRow)),
+  'api/bussinessStock/listCommodityExpirationDatePageInfo': route(Body({ ...Page, ...ReportFilter, ...Opts('type', 'days', 'nearPeriodStatus', 'guaranteePeriodStatus', 'expireDateStr') }), Paged(ExpiryRow), { days: F.days, guaranteePeriodStatus: In.kind('保质期状态', ['1', '2', '3'], true), nearPeriodStatus: In.kind('临期状态', ['1', '2'], true), type: In.kind('类型', ['1', '2', '3', '4'], true), barcode: In.unread(), classifyId: In.unread(), commodityClassifyIds: In.unread(), brandId: In.unread(), labelIds: In.unread(), commodityStatus: In.unread(), stockStatus: In.unread(), sortTag: In.unread() }),
+  'api/bussinessStock/listStockBatchPageInfo': route(Body({ ...Page, ...ReportFilter }), Paged(BatchReportRow), { stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true), barcode: In.unread(), classifyId: In.unread(), commodityClassifyIds: In.unread(), brandId: In.unread(), labelIds: In.unread(), commodityStatus: In.unread(), sortTag: In.unread() }),
+  'api/bussinessStock/listStockCommodityUnsalable': route(Body({ ...Page, ...ReportFilter, unsalableType: Opt(Field) }), Paged(UnsalableRow), { brandId: In.anyOf('品牌'), classifyId: F.classifyId, unsalableType: In.kind('滞销类型', ['1', '2', '3', '4', '5', '6', '7', '8', '9'], true), barcode: In.unread(), commodityClassifyIds: In.unread(), labelIds: In.unread(), commodityStatus: In.unread(), stockStatus: In.unread(), sortTag: In.unread() }),
+  'api/bussinessStock/listStockDetailPageInfo': route(Body({ ...Page, commodityId: Field, ...Opts('warehouseIds', 'billTypes', 'startTime', 'endTime', 'handleStaffIds', 'isRedBill', 'allotStockStatus', 'search') }), Paged(StockMoveRow), { allotStockStatus: In.kind('调拨库存状态', ['1', '2'], true), commodityId: F.commodityId, isRedBill: In.kind('红冲标记', ['1', '2'], true) }),
   'api/bussinessStock/listStockDistributionByCommodityDetailId': route(
     Body({ ...Page, commodityDetailIds: Field, ...Opts('peg', 'stockStatus') }),
     Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Masked, totalMoney: Masked }) })),
+    { commodityDetailIds: F.commodityDetailIds, peg: In.kind('查询标记', ['2'], true), stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true) },
   ),
   // stock totals of a warehouse (not served by the demo)
   'api/bussinessStock/getBussinessStockByWarehouseId': route(Body({ warehouseId: Field, ...Opts('classifyId', 'brandId') }), Type.Object({ info: OpenRec })),
   // stock distribution by warehouse, paged, as its newer read answers it
-  'api/bussinessStock/listStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
+  'api/bussinessStock/listStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow), { barcode: F.barcode, commodityClassifyIds: F.commodityClassifyIds, commodityStatus: In.kind('商品状态', DATE_PRESETS, true), labelIds: F.labelIds, stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true), classifyId: In.unread(), brandId: In.unread(), sortTag: In.unread() }),
   'api/bussinessStock/listStockPageInfoApi': route(
     Body({
       ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field),
       ...Opts('warehouseClassifyId', 'commodityClassifyId', 'brandIds', 'commodityLableIds', 'commodityStatus', 'stockStatus', 'allotStockStatus', 'actualStart', 'actualEnd', 'searchTag', 'sort'),
     }),
     Paged(StockRow, StockSum),
+    { actualEnd: F.actualEnd, actualStart: F.actualStart, allotStockStatus: In.kind('调拨库存状态', ['1', '2'], true), commodityClassifyId: In.anyOf('商品类别'), commodityLableIds: F.commodityLableIds, commodityStatus: In.kind('商品状态', DATE_PRESETS, true), searchTag: In.kind('日期范围', ['0', '1', '2', '3', '4'], true), stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true), warehouseClassifyId: In.num('仓库分类', -1, 1e15, true) },
   ),
   // the brands as a list; the chosen warehouses' and brands' names travel with the filter once chosen
-  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter, ...Opts('brandIds', 'sort', 'warehouseIntoName', 'brandName', 'startTime', 'endTime') }), Paged(DistributionRow)),
+  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter, ...Opts('brandIds', 'sort', 'warehouseIntoName', 'brandName', 'startTime', 'endTime') }), Paged(DistributionRow), { barcode: F.barcode, commodityClassifyIds: F.commodityClassifyIds, commodityStatus: In.kind('商品状态', DATE_PRESETS, true), labelIds: F.labelIds, stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true), classifyId: In.unread(), brandId: In.unread(), sortTag: In.unread(), warehouseIntoName: In.unread(), brandName: In.unread() }),
   // tag 1 puts the warehouse under count, 2 lifts it
-  'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({})),
+  'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({}), { tag: In.kind('查询标记', ['1', '2', '3'], true), warehouseId: F.warehouseId }),
   // mark 1 over the upper limits, 2 under the lower ones
-  'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds') }), Paged(WarningRow)),
+  'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds') }), Paged(WarningRow), { mark: In.kind('查询标记', ['0', '1', '2', '3'], true) }),
   // the warning bar's warehouse or warehouse class and goods class
-  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds', 'sortTag', 'warehouseId', 'warehouseClassifyId', 'commodityClassifyId', 'sort') }), Paged(WarningRow)),
-  'sys/bussinessStock/listBussinessStockPageInfo': route(Body({ ...Page, commodityId: Opt(Field), commodityDetailId: Opt(Field), warehouseId: Opt(Field), ...Opts('search', 'stockStatus', 'warehouseIds', 'tag') }), Paged(BatchStockRow)),
-  'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) })),
-  'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree })),
-  'sys/warehouseInfo/listClssifyWarehouseInfo': route(Body({ noWorkshop: Opt(Field) }), Type.Object({ info: WarehouseTree })),
-  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field), ...Opts('type', 'sort', 'markTag', 'warehouseClassifyId', 'warehouseIds') }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
+  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds', 'sortTag', 'warehouseId', 'warehouseClassifyId', 'commodityClassifyId', 'sort') }), Paged(WarningRow), { amountRangeEnd: F.amountRangeEnd, amountRangeStart: F.amountRangeStart, billCode: F.billCode, billStatus: In.kind('单据状态', ['0', '1', '2', '3', '4', '5', '6', '7'], true), checkMark: In.kind('查询标记', ['1', '2'], true), commodityStatus: In.kind('商品状态', DATE_PRESETS, true), creditLimitEnd: F.creditLimitEnd, creditLimitStart: F.creditLimitStart, customStatus: In.kind('单据状况', PERIOD_TAGS, true), explain: F.explain, labelIds: F.labelIds, mark: In.kind('查询标记', ['0', '1', '2'], true), postEndTime: F.postEndTime, postStartTime: F.postStartTime, purchasingStatus: In.kind('采购状态', ['0', '1', '2', '7'], true), searchTag: In.kind('日期范围', ['0', '1', '2', '3', '4'], true), sortTag: In.kind('排序方式', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30'], true), summary: F.summary, typeTag: In.kind('类型标记', ['1', '2'], true), warehouseClassifyId: In.num('仓库分类', -1, 1e15, true), warehouseId: F.warehouseId, commodityClassifyId: In.unread() }),
+  'sys/bussinessStock/listBussinessStockPageInfo': route(Body({ ...Page, commodityId: Opt(Field), commodityDetailId: Opt(Field), warehouseId: Opt(Field), ...Opts('search', 'stockStatus', 'warehouseIds', 'tag') }), Paged(BatchStockRow), { commodityDetailId: F.commodityDetailId, stockStatus: In.kind('库存状态', ['0', '1', '2', '3', '5', '7'], true), tag: In.kind('查询标记', ['1', '2'], true), commodityId: In.unread(), warehouseId: In.unread() }),
+  'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) }), { commodityDetailId: F.commodityDetailId, commodityId: F.commodityId, qty: F.qty, warehouseId: F.warehouseId }),
+  'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree }), { attributeTag: In.kind('属性标记', ['1'], true) }),
+  'sys/warehouseInfo/listClssifyWarehouseInfo': route(Body({ noWorkshop: Opt(Field) }), Type.Object({ info: WarehouseTree }), { noWorkshop: In.kind('查询条件', ['0', '1'], true) }),
+  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field), ...Opts('type', 'sort', 'markTag', 'warehouseClassifyId', 'warehouseIds') }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int })), { markTag: In.kind('查询标记', ['0', '1', '2'], true), warehouseClassifyId: In.num('仓库分类', -1, 1e15, true), type: In.unread() }),
 }

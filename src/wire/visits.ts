@@ -1,6 +1,7 @@
 // Visits, visit plans, signs and supervision.
 import { Type } from '@sinclair/typebox'
-import { Body, Only, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route, In } from './schema'
+import { F } from './fields'
 
 const Name = Type.Object({ name: Text })
 /** The customer a visit or a plan line is at, with its address. */
@@ -144,9 +145,9 @@ const Page = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field)
 const Point = { longitude: Field, latitude: Field }
 
 export const visits = {
-  'api/bussinessSupervision/listBussinessSupervisionMap': route(Body({ ...Page, customerId: Opt(Field), status: Opt(Field) }), Paged(SupervisionRow)),
+  'api/bussinessSupervision/listBussinessSupervisionMap': route(Body({ ...Page, customerId: Opt(Field), status: Opt(Field) }), Paged(SupervisionRow), { customerId: F.customerId }),
   // answers the visit it opened, or the one already open for the same customer and checklist
-  'api/bussinessVisit/addBussinessVisitLogTemp': route(Body({ customerId: Field, visitMenuId: Field }), Type.Object({ info: Int })),
+  'api/bussinessVisit/addBussinessVisitLogTemp': route(Body({ customerId: Field, visitMenuId: Field }), Type.Object({ info: Int }), { customerId: In.own('往来单位'), visitMenuId: In.own('拜访项目') }),
   'api/bussinessVisit/addBussinessVisitPlan': route(
     Body({
       ...Opts('planId', 'number', 'type', 'departmentId', 'staffId', 'staffPhone', 'createStaffId', 'visitDate', 'startTime', 'endTime', 'cycleTag', 'cycleValue', 'executeTime', 'signIn', 'signOut', 'summary', 'status'),
@@ -154,27 +155,29 @@ export const visits = {
       details: Field,
     }),
     Type.Object({ info: Int }),
+    { createStaffId: In.own('制单人'), cycleTag: In.kind('周期类型', ['1', '2', '3'], true), cycleValue: In.own('周期'), departmentId: In.own('部门'), details: In.body('明细'), executeTime: In.own('执行日期'), number: In.own('编号'), planId: In.own('拜访计划'), signIn: In.kind('签到要求', ['1', '3'], true), signOut: In.kind('签退要求', ['1', '2'], true), staffId: In.own('职员'), staffPhone: In.own('职员电话'), summary: In.own('摘要'), type: In.kind('类型', ['1', '2', '3'], true), visitDate: In.own('拜访日期') },
   ),
-  'api/bussinessVisit/addBussinessVisitSign': route(Body({ ...Point, type: Field, ...Opts('objectId', 'customerId', 'errorSummary', 'fileUrl') }), Done),
-  'api/bussinessVisit/delBussinessVisitLogFileById': route(Body({ id: Field }), Done),
-  'api/bussinessVisit/geoCodeByLocation': route(Body(Point), Type.Object({ info: Type.Object({ standardAddress: Text, address: Text }) })),
+  'api/bussinessVisit/addBussinessVisitSign': route(Body({ ...Point, type: Field, ...Opts('objectId', 'customerId', 'errorSummary', 'fileUrl') }), Done, { customerId: In.own('往来单位'), errorSummary: In.own('差错说明'), fileUrl: In.own('文件地址'), latitude: In.own('纬度'), longitude: In.own('经度'), objectId: In.own('对象'), type: In.kind('类型', ['1', '2', '3'], true) }),
+  'api/bussinessVisit/delBussinessVisitLogFileById': route(Body({ id: Field }), Done, { id: In.own('记录') }),
+  'api/bussinessVisit/geoCodeByLocation': route(Body(Point), Type.Object({ info: Type.Object({ standardAddress: Text, address: Text }) }), { latitude: F.latitude, longitude: F.longitude }),
   // error 1 within the allowed distance of the company or the customer, -1 beyond it
-  'api/bussinessVisit/getAddressDeviation': route(Body({ ...Point, type: Field, customerId: Opt(Field) }), Type.Object({ info: Type.Object({ error: Int }) })),
-  'api/bussinessVisit/getBussinessVisitLogMapById': route(Body({ logId: Field }), Type.Object({ info: VisitLog })),
-  'api/bussinessVisit/getBussinessVisitPlanMapById': route(Body({ planId: Field }), Type.Object({ info: VisitPlan })),
+  'api/bussinessVisit/getAddressDeviation': route(Body({ ...Point, type: Field, customerId: Opt(Field) }), Type.Object({ info: Type.Object({ error: Int }) }), { customerId: F.customerId, latitude: F.latitude, longitude: F.longitude, type: In.kind('类型', ['1', '2', '3', '4'], true) }),
+  'api/bussinessVisit/getBussinessVisitLogMapById': route(Body({ logId: Field }), Type.Object({ info: VisitLog }), { logId: F.logId }),
+  'api/bussinessVisit/getBussinessVisitPlanMapById': route(Body({ planId: Field }), Type.Object({ info: VisitPlan }), { planId: F.planId }),
   // the operator's latest company sign; null before the first
-  'api/bussinessVisit/getBussinessVisitSignByTop': route(Only({}), Type.Object({ info: OrNull(VisitSign) })),
+  'api/bussinessVisit/getBussinessVisitSignByTop': route(Only({}), Type.Object({ info: OrNull(VisitSign) }), {  }),
   'api/bussinessVisit/listBussinessVisitLogMap': route(
     Body({ ...Page, ...Opts('type', 'status', 'customerId', 'visitMenuId', 'planId', 'departmentId', 'staffId', 'createStaffId', 'startTime', 'endTime', 'lastPage', 'summary', 'sort') }),
     Paged(VisitLogRow),
+    { createStaffId: F.createStaffId, customerId: F.customerId, departmentId: F.departmentId, lastPage: F.lastPage, planId: F.planId, staffId: In.anyOf('职员'), summary: F.summary, type: In.kind('类型', ['1', '2', '3'], true), visitMenuId: F.visitMenuId },
   ),
-  'api/bussinessVisit/listBussinessVisitMenuMap': route(Body({ ...Page, ...Opts('departmentId', 'staffId', 'status') }), Paged(Type.Object({ visitMenuId: Int, name: Text }))),
-  'api/bussinessVisit/listBussinessVisitPlanMap': route(Body({ ...Page, ...Opts('type', 'status', 'departmentId', 'staffId', 'startTime', 'endTime', 'sort') }), Paged(VisitPlanRow)),
+  'api/bussinessVisit/listBussinessVisitMenuMap': route(Body({ ...Page, ...Opts('departmentId', 'staffId', 'status') }), Paged(Type.Object({ visitMenuId: Int, name: Text })), { departmentId: F.departmentId, staffId: F.staffId }),
+  'api/bussinessVisit/listBussinessVisitPlanMap': route(Body({ ...Page, ...Opts('type', 'status', 'departmentId', 'staffId', 'startTime', 'endTime', 'sort') }), Paged(VisitPlanRow), { departmentId: F.departmentId, staffId: In.anyOf('职员'), type: In.kind('类型', ['1', '2'], true) }),
   // each day of the month: mark 1 where someone signed
-  'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field), departmentId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) })),
-  'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'status', 'staffIds', 'sort', 'startTime', 'endTime') }), Paged(SignListRow)),
-  'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done),
-  'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done),
-  'api/bussinessVisit/updateBussinessVisitPlanStatus': route(Body({ planId: Field, status: Field, abnormal: Opt(Field) }), Done),
-  'sys/visit/getBussinessVisitPlanLastNumber': route(Only({}), Type.Object({ number: Text })),
+  'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field), departmentId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) }), { month: F.month, staffId: In.anyOf('职员'), departmentId: In.unread() }),
+  'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'status', 'staffIds', 'sort', 'startTime', 'endTime') }), Paged(SignListRow), { type: In.kind('类型', ['10'], true), startTime: In.own('开始日期', 10), endTime: In.own('结束日期', 10) }),
+  'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done, { details: In.body('明细'), logId: In.own('拜访记录'), summary: In.own('摘要') }),
+  'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done, { customerId: In.own('往来单位'), errorSummary: In.own('差错说明'), fileUrl: In.own('文件地址'), latitude: In.own('纬度'), logId: In.own('拜访记录'), longitude: In.own('经度'), reason: In.own('原因'), summary: In.own('摘要') }),
+  'api/bussinessVisit/updateBussinessVisitPlanStatus': route(Body({ planId: Field, status: Field, abnormal: Opt(Field) }), Done, { abnormal: In.own('异常说明'), planId: In.own('拜访计划') }),
+  'sys/visit/getBussinessVisitPlanLastNumber': route(Only({}), Type.Object({ number: Text }), {  }),
 }

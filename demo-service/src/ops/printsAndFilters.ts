@@ -4,7 +4,7 @@ import type { Migration } from '../db'
 import type { Op } from '../operations'
 import type Database from 'better-sqlite3'
 import type { Rule } from '../routeArgs'
-import { BILL_TYPES } from '../routeFields'
+import { BILL_TYPES } from '../../../src/wire/fields'
 
 export const PATHS = {
   addPrint: 'sys/bill/addBussinessOperatorPrintingLog',
