@@ -5,6 +5,7 @@ import { foreignFilter } from './foreignFilter'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { containing } from '../sqlLike'
+import { balanceReader, withReadable } from './readableBalances'
 
 export const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
 
@@ -170,8 +171,10 @@ export function register(op: Op): void {
       .all(...args) as Array<PartnerRow & { contactName: string; contactPhone: string }>
 
     const byNumber = firstText(body.sort) === '13'
+    // an operator limited to some warehouses ranks the balances over the bills he may open
+    const readable = balanceReader(ctx.db, ctx.session!.operatorId)
     const ranked = partners
-      .map((p) => ({ ...rankingFigures(p), contact: { contactName: p.contactName, phone: p.contactPhone } }))
+      .map((p) => ({ ...rankingFigures(withReadable(readable, p)), contact: { contactName: p.contactName, phone: p.contactPhone } }))
       .sort((x, y) => (byNumber ? 0 : y.final.comparedTo(x.final)) || x.row.number.localeCompare(y.row.number) || x.row.customerId - y.row.customerId)
     const list = ranked.slice(offset, offset + pageSize).map((r) => ({ ...r.row, defaultContacts: defaultContact(ctx.db, r.row.customerId, r.contact) }))
     const sum = ranked.reduce((s, r) => ({ receivable: s.receivable.plus(r.row.receivable), payable: s.payable.plus(r.row.payable) }), { receivable: ZERO, payable: ZERO })
