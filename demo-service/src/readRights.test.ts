@@ -662,7 +662,9 @@ describe('the clerk’s figures and rows', () => {
     const d = demoContext(pruned).db
     d.pragma('foreign_keys = OFF')
     const drop = d.prepare('DELETE FROM bill WHERE bill_id = ?')
-    d.transaction(() => hidden.forEach((id) => drop.run(id)))()
+    // and their entries on the partners' journal, which the receivables over a period read
+    const dropMoves = d.prepare('DELETE FROM party_move WHERE bill_id = ?')
+    d.transaction(() => hidden.forEach((id) => (drop.run(id), dropMoves.run(id))))()
     prunedOwner = createSession(d, SEED.operators[0])
   }, 60_000)
   afterAll(async () => {
@@ -718,6 +720,10 @@ describe('the clerk’s figures and rows', () => {
     ['web/costManagementReport/listSelectCashBankDetailReport', page({ pageSize: 100 })],
     ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
     ['web/transactionManagementReport/listOverdueAccountReport', page({ pageSize: 100, tag: 1 })],
+    // the customers' collections: what was owed before the period and what it moved, with what was collected
+    ['api/transactionManagementReport/listCustomerReturnMoneyReportApi', page({ pageSize: 100 })],
+    ['api/transactionManagementReport/listCustomerReturnMoneyReportApi', page({ pageSize: 100, startDate: daysBack(3), endDate: daysBack(0) })],
+    ['web/transactionManagementReport/listCustomerReturnMoneyReport', page({ pageSize: 100, startDate: daysBack(3) })],
   ])('%s %j: the clerk reads what the owner reads of the books without the bills he may not open', async (path, body) => {
     const his = await postAs(app, clerk, path, body)
     expect(his.code, his.msg).toBe(2000)
@@ -857,6 +863,10 @@ describe('the balances the clerk reads', () => {
       const { list } = await rowsOf(token, 'api/transactionManagementReport/listCurrentAccountStatementReportApi', { type: '02' })
       return new Map(list.map((r) => [Number(r.customerId), { receivable: Number(r.receivable), advance: Number(r.advanceCollect) }]))
     }],
+    ['the print of the statements of accounts', async (token) => {
+      const { list } = await rowsOf(token, 'web/transactionManagementReport/listCurrentAccountStatementReport', { type: '02' })
+      return new Map(list.map((r) => [Number(r.customerId), shown(r)]))
+    }],
     ['the home’s customers that owe', async (token) => {
       const { list } = await rowsOf(token, 'api/workBench/listCustomerReceivableAndPayable', { type: '02' })
       const total = Number((await ok(token, 'api/customerInfo/getCustomerInfoStatisticsMap', { type: '02' })).info.receivableORPayableMoney)
@@ -867,6 +877,17 @@ describe('the balances the clerk reads', () => {
       return new Map(list.map((r) => [Number(r.customerId), { receivable: Number(r.customerReceivableMoney) }]))
     }],
   ]
+
+  it('the partner picker’s sales to each customer are those the sales statistics by customer count for the same reader', async () => {
+    const byReader: Record<string, Map<number, number>> = {}
+    for (const [who, token] of [['owner', owner], ['clerk', clerk]] as const) {
+      const picked = new Map((await rowsOf(token, 'api/customerInfo/listCustomerInfoPageInfo', { type: '02' })).list.map((r) => [Number(r.customerId), Number(r.customerSurvey.totalMoney)]))
+      const counted = new Map((await rowsOf(token, 'api/bussinessBill/listBussinessBillSaleByDelivery', { type: 2 })).list.map((r) => [Number(r.customerInfo?.customerId), Number(r.totalInfo.discountMoney)]))
+      for (const [id, total] of picked) expect(total, `${who} ${nameOf(id)}`).toBeCloseTo(counted.get(id) ?? 0, 2)
+      byReader[who] = picked
+    }
+    expect([...byReader.clerk].filter(([id, total]) => Math.abs(total - byReader.owner.get(id)!) > 0.005).length).toBeGreaterThan(0)
+  })
 
   it.each(READS)('%s: each reader’s figures are those his statement closes on; the clerk’s differ from the whole books', async (_what, read) => {
     const wrong: string[] = []

@@ -93,6 +93,33 @@ function sumTrade(db: Database.Database, b: number, customerId: number): Partner
   return { total: exactSum(moneys), purchaseIntoTime: at('102'), salesOutTime: at('202') }
 }
 
+/**
+ * The partner's trade as an operator limited to some warehouses reads it: over the bills `reach` lets through,
+ * summed as the kept trade is; the kept trade itself for no `reach`.
+ */
+export function partnerTradeOver(db: Database.Database, b: number, customerId: number, reach: ((billId: number) => boolean) | null): PartnerTrade {
+  if (!reach) return partnerTrade(db, b, customerId)
+  const bills = (
+    prepared(db, "SELECT bill_id, bill_type, money, created_at FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')").all(b, customerId) as Array<{
+      bill_id: number
+      bill_type: string | number
+      money: string | number | null
+      created_at: number | null
+    }>
+  ).filter((r) => reach(r.bill_id))
+  const customer = prepared(db, "SELECT 1 FROM customer WHERE customer_id = ? AND type = '02'").get(customerId) !== undefined
+  const sold = () =>
+    reportLines(db, b, SALE_TYPES, [3], { customerId })
+      .filter((l) => l.stockTag === 1 && reach(l.billId))
+      .reduce((s, l) => s.plus(l.money), new Decimal(0))
+  const moneys = customer ? [sold().toString()] : bills.map((r) => r.money)
+  const at = (type: string): number | '' => {
+    const times = bills.filter((r) => String(r.bill_type) === type && r.created_at !== null).map((r) => Number(r.created_at))
+    return times.length ? Math.max(...times) : ''
+  }
+  return { total: exactSum(moneys), purchaseIntoTime: at('102'), salesOutTime: at('202') }
+}
+
 const PLAIN_AMOUNT = /^(-?)(\d+)(?:\.(\d{1,6}))?$/
 
 /**

@@ -60,3 +60,13 @@ export function withReadable<T extends KeptRow>(read: ((customerId: number) => P
   const f = read(row.customerId)
   return { ...row, receivable: f.receivable.toString(), advanceCollect: f.advance_collect.toString(), payable: f.payable.toString(), advance: f.advance.toString() }
 }
+
+/**
+ * The bills on a partner's journal that `reach` lets through, for the journal's sums (`partyMovement`'s `only`);
+ * undefined for no `reach`, which sums every bill.
+ */
+export function readableBillIds(db: Db, reach: ((billId: number) => boolean) | null, customerId: number): number[] | undefined {
+  if (!reach) return undefined
+  const ids = prepared(db, "SELECT DISTINCT bill_id FROM party_move WHERE customer_id = ? AND kind <> 'opening' AND bill_id IS NOT NULL").pluck().all(customerId) as number[]
+  return ids.filter((id) => reach(id))
+}
