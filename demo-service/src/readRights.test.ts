@@ -799,7 +799,7 @@ describe('the balances the clerk reads', () => {
     return r.data
   }
   /** Every row of a paged read, and the sum of its first page. */
-  const rowsOf = async (token: string, path: string, body: Rec): Promise<{ list: Rec[]; sum: Rec }> => {
+  const rowsOf = async (token: string, path: string, body: Rec): Promise<{ list: any[]; sum: Rec }> => {
     const first = await ok(token, path, page({ ...body, pageSize: 100 }))
     const list = [...(first.info.list as Rec[])]
     for (let p = 2; p <= first.info.lastPage; p++) list.push(...((await ok(token, path, page({ ...body, pageSize: 100, currentPage: p }))).info.list as Rec[]))
@@ -877,6 +877,16 @@ describe('the balances the clerk reads', () => {
       return new Map(list.map((r) => [Number(r.customerId), { receivable: Number(r.customerReceivableMoney) }]))
     }],
   ]
+
+  it.each([[daysBack(0), daysBack(0)], [daysBack(40), daysBack(0)]])('the debt ranking of the partners moved from %s to %s lists to the clerk those moved by a bill he may open', async (startDate, endDate) => {
+    const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
+    const movedBy = (mayOpen: (id: number) => boolean) =>
+      (db().prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND type = '02' ORDER BY customer_id").pluck().all() as number[]).filter((id) => (db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND customer_id = ? AND bill_status = 3 AND bill_date BETWEEN ? AND ?').pluck().all(id, startDate, endDate) as number[]).some(mayOpen))
+    const listed = async (token: string) => (await rowsOf(token, 'api/transactionManagementReport/listCurrentAccountStatementReportApi', { type: '02', balanceShowTag: 1, startDate, endDate })).list.map((r) => Number(r.customerId)).sort((x, y) => x - y)
+    expect(await listed(owner)).toEqual(movedBy(() => true))
+    expect(await listed(clerk)).toEqual(movedBy(reach))
+    expect(movedBy(reach).length).toBeLessThan(movedBy(() => true).length)
+  })
 
   it('the partner picker’s sales to each customer are those the sales statistics by customer count for the same reader', async () => {
     const byReader: Record<string, Map<number, number>> = {}
