@@ -696,6 +696,11 @@ describe('the clerk’s figures and rows', () => {
       }
       return { ...data.info, list: data.info.list.map((r: any) => ({ ...r, commodityDetailInfo: { ...r.commodityDetailInfo, commodityStock: 0, usableStock: 0 } })) }
     }
+    if (path === 'api/customerInfo/getCustomerInfByCustomerId') {
+      // its balances are his statement's (the balances below); its trade figures are the bills'
+      const { receivableMoney: _r, advanceCollectMoney: _c, amountDue: _d, advanceMoney: _a, ...terms } = data.customerInfo.customerInfoIntercourse
+      return { ...data.customerInfo, customerInfoIntercourse: terms }
+    }
     if (path === 'web/costManagementReport/listSelectCashBankDetailReport') {
       if (clerkReads) expect(data.info.list.every((r: Rec) => r.balance === '*')).toBe(true)
       return { ...data.info, list: data.info.list.map(({ balance: _b, ...r }: Rec) => r) }
@@ -720,6 +725,8 @@ describe('the clerk’s figures and rows', () => {
     ['web/costManagementReport/listSelectCashBankDetailReport', page({ pageSize: 100 })],
     ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
     ['web/transactionManagementReport/listOverdueAccountReport', page({ pageSize: 100, tag: 1 })],
+    // a customer's record with its trade: the totals of the year, quarter and month and its last bills
+    ['api/customerInfo/getCustomerInfByCustomerId', { customerId: 1 }],
     // the customers' collections: what was owed before the period and what it moved, with what was collected
     ['api/transactionManagementReport/listCustomerReturnMoneyReportApi', page({ pageSize: 100 })],
     ['api/transactionManagementReport/listCustomerReturnMoneyReportApi', page({ pageSize: 100, startDate: daysBack(3), endDate: daysBack(0) })],

@@ -10,6 +10,7 @@ import { partnerTerms, type PriceTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
 import { one, textOf, idOf } from './fields'
 import { readableBalances } from './readableBalances'
+import { reachableBills } from './storedBill'
 import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
@@ -253,7 +254,7 @@ export function register(op: Op): void {
   op('api/customerInfo/getCustomerInfByCustomerId', (body, ctx) => {
     const id = idOf(body.customerId)
     const record = id === null ? null : partnerRecord(ctx.db, business(ctx), id, ctx.session!.operatorId)
-    const detail = record && partnerDetail(ctx.db, business(ctx), id!, record)
+    const detail = record && partnerDetail(ctx.db, business(ctx), id!, record, reachableBills(ctx.db, ctx.session!.operatorId))
     if (!detail) return fail('往来单位不存在')
     if (detail.customerFile.length) ensureSeedFiles(ctx.uploadDir)
     return ok({ customerInfo: detail })

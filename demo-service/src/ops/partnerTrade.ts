@@ -74,9 +74,9 @@ export const SALE_TYPES = ['202', '203', '204', '205']
  * A customer's sales as every sales summary counts them: its posted sales lines going out (202 to 205) at their
  * discounted amount net of tax, in local money; returns are not sales. Optionally of the bills dated from `from`.
  */
-export function customerSales(db: Database.Database, b: number, customerId: number, from?: string): Decimal {
+export function customerSales(db: Database.Database, b: number, customerId: number, from?: string, reach: ((billId: number) => boolean) | null = null): Decimal {
   return reportLines(db, b, SALE_TYPES, [3], { customerId, ...(from ? { start: from } : {}) })
-    .filter((l) => l.stockTag === 1)
+    .filter((l) => l.stockTag === 1 && (!reach || reach(l.billId)))
     .reduce((s, l) => s.plus(l.money), new Decimal(0))
 }
 
@@ -108,11 +108,7 @@ export function partnerTradeOver(db: Database.Database, b: number, customerId: n
     }>
   ).filter((r) => reach(r.bill_id))
   const customer = prepared(db, "SELECT 1 FROM customer WHERE customer_id = ? AND type = '02'").get(customerId) !== undefined
-  const sold = () =>
-    reportLines(db, b, SALE_TYPES, [3], { customerId })
-      .filter((l) => l.stockTag === 1 && reach(l.billId))
-      .reduce((s, l) => s.plus(l.money), new Decimal(0))
-  const moneys = customer ? [sold().toString()] : bills.map((r) => r.money)
+  const moneys = customer ? [customerSales(db, b, customerId, undefined, reach).toString()] : bills.map((r) => r.money)
   const at = (type: string): number | '' => {
     const times = bills.filter((r) => String(r.bill_type) === type && r.created_at !== null).map((r) => Number(r.created_at))
     return times.length ? Math.max(...times) : ''
