@@ -61,6 +61,25 @@ const visitLog = () => one<number>('SELECT MIN(log_id) FROM visit_log')
 const visitPlan = () => one<number>('SELECT MIN(plan_id) FROM visit_plan')
 // the seeded quarter and the openings before it
 const PERIOD = { startTime: daysBack(120), endTime: daysBack(0) }
+/**
+ * The sales reports whose rows and totals count bills: a limited operator's count the bills he may open, not the lines
+ * of his warehouses (an exchange of 退货仓 with lines of 门店仓 is not his). The clerk's figures below compare them.
+ */
+const SALES_OF_HIS_BILLS = [
+  'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis',
+  'api/bussinessBill/listBussinessBillSaleByDelivery',
+  'web/bussinessBill/listBussinessBillSaleByDelivery',
+  'api/bussinessBill/listBussinessBillSaleByType',
+  'web/bussinessBill/listBussinessBillSaleByType',
+  'web/bussinessBill/listBussinessBillSaleByDetail',
+  'web/bussinessBill/listBussinessBillSaleByTrack',
+  'web/bussinessBill/listBussinessBillPurchaseSaleDailyReport',
+  'web/bussinessBill/getSaleAmountDailyReport',
+  'web/commodityInfoDetail/listCommodityMovingPin',
+  'web/managementReport/salesManagementReport',
+  'api/bussinessBill/getSalesRanking',
+  'web/bussinessBill/getSalesRanking',
+]
 
 /** The body each read is asked with where the paging alone is not what its callers send. */
 const BODIES: Record<string, () => Rec> = {
@@ -355,8 +374,7 @@ describe('share links', () => {
 describe('reports by warehouse', () => {
   /** Reports whose rows are bill lines: a limited operator reads the lines of the bills he may open. */
   const LINES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillDetailByType']
-  /** Figures over bill lines: a limited operator's count the bills he may open (the clerk's figures below compare them). */
-  const FIGURES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis']
+  const FIGURES_OF_HIS_BILLS = SALES_OF_HIS_BILLS
   const REPORTS: Array<[string, Rec]> = [
     ['web/bussinessBill/listBussinessBillSaleByDetail', page({ pageSize: 100 })],
     ['web/bussinessBill/listBussinessBillSaleByTrack', page({ pageSize: 100 })],
@@ -432,7 +450,7 @@ describe('every read by warehouse', () => {
     'web/bussinessBill/listBussinessBillDetailByType',
   ]
   // figures over such lines, which the clerk's figures below compare with the books without the bills he may not open
-  const FIGURES_OF_HIS_BILLS = ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis']
+  const FIGURES_OF_HIS_BILLS = SALES_OF_HIS_BILLS
   const billIds = (x: unknown) => [...JSON.stringify(x).matchAll(/"billId":(\d+)/g)].map((m) => Number(m[1]))
   const hisOf = (ids: number[]) => ids.filter((id) => db().prepare("SELECT COUNT(*) FROM (SELECT warehouse_id AS w FROM bill WHERE bill_id = ? UNION SELECT json_extract(header, '$.warehouseInto') FROM bill_header WHERE bill_id = ?) WHERE w IS NOT NULL AND w <> '' AND w <> ?").pluck().get(id, id, STORE) === 0)
 
@@ -512,6 +530,21 @@ describe('receipts of bills of two warehouses', () => {
     expect(r.code, r.msg).toBe(2000)
     return { row: (r.data.info.list as Rec[]).find((x) => x.staffId === 1) as Rec, list: r.data.info.list as Rec[], total: r.data.sum.totalCollection as number }
   }
+  const NOW = ['receivableMoney', 'advanceCollectMoney', 'amountDue', 'advanceMoney']
+  /** A receipt read without its settlements and its unit's balances now (its openings kept). */
+  const withoutBalancesNow = (info: any) => {
+    const terms = { ...info.settlementCostomer.customerInfoIntercourse }
+    for (const k of NOW) delete terms[k]
+    return { ...info, lowerDetails: [], settlementCostomer: { ...info.settlementCostomer, customerInfoIntercourse: terms } }
+  }
+  /** The unit's balances now as the clerk reads them: where his statement of it closes. */
+  const expectHisBalances = async (info: any) => {
+    const statement = await postAs(app, clerk, 'api/transactionManagementReport/listTransactionBillDetail', page({ pageSize: 100, settlementCostomerId: info.settlementCostomer.customerId }))
+    const last = (statement.data.info.list as Rec[]).at(-1)!
+    expect(statement.data.info.lastPage).toBe(1)
+    const now = info.settlementCostomer.customerInfoIntercourse
+    expect([now.receivableMoney, now.advanceCollectMoney]).toEqual([last.saleShouldMoneyBalance, last.saleAnticipateMoneyBalance])
+  }
   const settledOf = (info: Rec) => (info.lowerDetails as Rec[]).map((l) => [(l.relationBill as Rec | null)?.billCode, l.money])
   let before: { owner: Rec; clerk: Rec }
 
@@ -549,8 +582,9 @@ describe('receipts of bills of two warehouses', () => {
     const his = await postAs(app, clerk, DETAIL, { billId: id })
     expect(his.code, his.msg).toBe(2000)
     expect(settledOf(his.data.info)).toEqual([['RR-202-STORE', 2]])
-    // the rest of the receipt is his to read as it is
-    expect({ ...his.data.info, lowerDetails: [] }).toEqual({ ...whole.data.info, lowerDetails: [] })
+    // the rest of the receipt is his to read as it is, but the unit's balances now, which are those of his statement
+    expect(withoutBalancesNow(his.data.info)).toEqual(withoutBalancesNow(whole.data.info))
+    await expectHisBalances(his.data.info)
     for (const [path, body] of [['api/bussinessBill/getBussinessBillSaleByBillId', { billId: id }], ['web/bussinessBill/getBussinessBillSaleByBillId', { billId: id, mark: 9 }]] as const) {
       const printed = await postAs(app, clerk, path, body)
       expect(printed.code, `${path} ${printed.msg}`).toBe(2000)
@@ -594,7 +628,8 @@ describe('receipts of bills of two warehouses', () => {
     for (const id of [billIdOf('RR-502-HIS'), advance]) {
       const his = await postAs(app, clerk, DETAIL, { billId: id })
       expect(his.code, his.msg).toBe(2000)
-      expect(his.data).toEqual((await postAs(app, owner, DETAIL, { billId: id })).data)
+      expect(withoutBalancesNow(his.data.info)).toEqual(withoutBalancesNow((await postAs(app, owner, DETAIL, { billId: id })).data.info))
+      await expectHisBalances(his.data.info)
       expect((await postAs(app, clerk, 'api/bussinessShare/createShareGrant', { kind: 1, id })).code).toBe(2000)
     }
   })
@@ -608,6 +643,14 @@ describe('the clerk’s figures and rows', () => {
   let hidden: number[]
   let copyDir: string
   beforeAll(async () => {
+    // a sales order with a line of 门店仓 beside one of 总仓: one of its lines is of his warehouse, the order is not his
+    const line = (warehouseId: number) => ({ commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 4, price: 2.5, money: 10, discount: 100, discountPrice: 2.5, discountMoney: 10, tax: 0, taxPrice: 2.5, taxAmount: 10, taxMoney: 0, tag: 1, batchNo: '', warehouseId })
+    const order = {
+      billId: '', billType: '201', billCode: 'RR-201-BOTH', billDateStr: daysBack(0), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: STORE, warehouseInto: '', summary: '', billStatus: 2,
+      abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, totalQty: 8, totalMoney: 20, totalDiscountMoney: 20, totalTaxMoney: 20,
+      billDetailInfo: JSON.stringify([line(STORE), line(MAIN)]), billCustomInfo: '[]', fileDetails: '[]', payDetails: '[]',
+    }
+    expect((await postAs(app, owner, 'api/bussinessBill/addBussinessBillSale', order)).msg).toBe('操作成功')
     const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
     hidden = (db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1').pluck().all() as number[]).filter((id) => !reach(id))
     expect(hidden.length).toBeGreaterThan(0)
@@ -619,7 +662,9 @@ describe('the clerk’s figures and rows', () => {
     const d = demoContext(pruned).db
     d.pragma('foreign_keys = OFF')
     const drop = d.prepare('DELETE FROM bill WHERE bill_id = ?')
-    d.transaction(() => hidden.forEach((id) => drop.run(id)))()
+    // and their entries on the partners' journal, which the receivables over a period read
+    const dropMoves = d.prepare('DELETE FROM party_move WHERE bill_id = ?')
+    d.transaction(() => hidden.forEach((id) => (drop.run(id), dropMoves.run(id))))()
     prunedOwner = createSession(d, SEED.operators[0])
   }, 60_000)
   afterAll(async () => {
@@ -651,6 +696,11 @@ describe('the clerk’s figures and rows', () => {
       }
       return { ...data.info, list: data.info.list.map((r: any) => ({ ...r, commodityDetailInfo: { ...r.commodityDetailInfo, commodityStock: 0, usableStock: 0 } })) }
     }
+    if (path === 'api/customerInfo/getCustomerInfByCustomerId') {
+      // its balances are his statement's (the balances below); its trade figures are the bills'
+      const { receivableMoney: _r, advanceCollectMoney: _c, amountDue: _d, advanceMoney: _a, ...terms } = data.customerInfo.customerInfoIntercourse
+      return { ...data.customerInfo, customerInfoIntercourse: terms }
+    }
     if (path === 'web/costManagementReport/listSelectCashBankDetailReport') {
       if (clerkReads) expect(data.info.list.every((r: Rec) => r.balance === '*')).toBe(true)
       return { ...data.info, list: data.info.list.map(({ balance: _b, ...r }: Rec) => r) }
@@ -675,6 +725,12 @@ describe('the clerk’s figures and rows', () => {
     ['web/costManagementReport/listSelectCashBankDetailReport', page({ pageSize: 100 })],
     ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
     ['web/transactionManagementReport/listOverdueAccountReport', page({ pageSize: 100, tag: 1 })],
+    // a customer's record with its trade: the totals of the year, quarter and month and its last bills
+    ['api/customerInfo/getCustomerInfByCustomerId', { customerId: 1 }],
+    // the customers' collections: what was owed before the period and what it moved, with what was collected
+    ['api/transactionManagementReport/listCustomerReturnMoneyReportApi', page({ pageSize: 100 })],
+    ['api/transactionManagementReport/listCustomerReturnMoneyReportApi', page({ pageSize: 100, startDate: daysBack(3), endDate: daysBack(0) })],
+    ['web/transactionManagementReport/listCustomerReturnMoneyReport', page({ pageSize: 100, startDate: daysBack(3) })],
   ])('%s %j: the clerk reads what the owner reads of the books without the bills he may not open', async (path, body) => {
     const his = await postAs(app, clerk, path, body)
     expect(his.code, his.msg).toBe(2000)
@@ -686,6 +742,35 @@ describe('the clerk’s figures and rows', () => {
     expect(withoutCosts(path, balancesMasked(path, his.data, true))).toEqual(withoutCosts(path, balancesMasked(path, asOwner.data, false)))
     // the owner's own read of the whole books is another: the seed holds bills the clerk may not open in each
     expect(balancesMasked(path, (await postAs(app, owner, path, body)).data, false)).not.toEqual(balancesMasked(path, his.data, true))
+  })
+
+  // every sales report that narrows by warehouse, by each of its groupings
+  const SWEEP: Array<[string, Rec]> = [
+    ...[1, 2, 3, 4, 5].map((type): [string, Rec] => ['api/bussinessBill/getSalesRanking', page({ pageSize: 100, ...PERIOD, type, sort: 6 })]),
+    ['web/bussinessBill/getSalesRanking', page({ pageSize: 100, ...PERIOD, type: 1, sort: 12 })],
+    ...[1, 2, 3, 4].map((type): [string, Rec] => ['api/bussinessBill/listBussinessBillSaleByDelivery', page({ pageSize: 100, type, totalTag: 1 })]),
+    ['web/bussinessBill/listBussinessBillSaleByDelivery', page({ pageSize: 100, type: 2 })],
+    ...[1, 2, 3, 4].map((type): [string, Rec] => ['api/bussinessBill/listBussinessBillSaleByType', page({ pageSize: 100, type })]),
+    ['web/bussinessBill/listBussinessBillSaleByType', page({ pageSize: 100, type: 1 })],
+    ['web/bussinessBill/listBussinessBillSaleByDetail', page({ pageSize: 100 })],
+    ['web/bussinessBill/listBussinessBillSaleByTrack', page({ pageSize: 100 })],
+    ['web/bussinessBill/listBussinessBillPurchaseSaleDailyReport', page({ pageSize: 100 })],
+    ['web/bussinessBill/getSaleAmountDailyReport', page({ pageSize: 100 })],
+    ['web/commodityInfoDetail/listCommodityMovingPin', page({ pageSize: 100 })],
+    ['web/managementReport/salesManagementReport', page({ pageSize: 100 })],
+    ['api/bussinessBill/salesFlowAnalysis', { tag: 2, date: daysBack(0).slice(0, 4) }],
+    ['api/bussinessBill/salesFlowAnalysis', { tag: 1, date: daysBack(0).slice(0, 7) }],
+  ]
+  it.each(SWEEP)('%s %j: no bill the clerk may not open counts in a row or total of his; the owner’s count them', async (path, body) => {
+    const his = await postAs(app, clerk, path, body)
+    expect(his.code, his.msg).toBe(2000)
+    // what the owner reads of 门店仓 on the books without the bills the clerk may not open
+    const store = { ...body, warehouseIds: [STORE] }
+    const books = await postAs(pruned, prunedOwner, path, store)
+    expect(books.code, books.msg).toBe(2000)
+    expect(withoutCosts('*', his.data)).toEqual(withoutCosts('*', books.data))
+    // the owner's 门店仓 on the whole books counts those bills too: the seed holds one for every report here
+    expect(withoutCosts('*', (await postAs(app, owner, path, store)).data)).not.toEqual(withoutCosts('*', books.data))
   })
 
   it('the recoveries read to the clerk with the stock of his warehouses and no supplier’s balances; the owner reads them whole', async () => {
@@ -707,6 +792,139 @@ describe('the clerk’s figures and rows', () => {
     for (const b of supplierRows(his)) expect(Object.values(b.customerInfoIntercourse)).toEqual(['*', '*', '*', '*'])
     for (const b of supplierRows(whole)) expect(Object.values(b.customerInfoIntercourse).every((v) => v !== '*')).toBe(true)
   })
+})
+
+describe('the balances the clerk reads', () => {
+  // Every read that shows what a customer owes or paid ahead shows what the reader's own statement of it closes on:
+  // the owner's the kept totals, the clerk's over the bills he may open.
+  type Figures = { receivable?: number; advance?: number }
+  const customers = () => db().prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND type = '02' AND status IN (1, 2) ORDER BY customer_id").pluck().all() as number[]
+  const nameOf = (id: number) => one<string>('SELECT name FROM customer WHERE customer_id = ?', id)
+  const ok = async (token: string, path: string, body: Rec) => {
+    const r = await postAs(app, token, path, body)
+    expect(r.code, `${path} ${r.msg}`).toBe(2000)
+    return r.data
+  }
+  /** Every row of a paged read, and the sum of its first page. */
+  const rowsOf = async (token: string, path: string, body: Rec): Promise<{ list: any[]; sum: Rec }> => {
+    const first = await ok(token, path, page({ ...body, pageSize: 100 }))
+    const list = [...(first.info.list as Rec[])]
+    for (let p = 2; p <= first.info.lastPage; p++) list.push(...((await ok(token, path, page({ ...body, pageSize: 100, currentPage: p }))).info.list as Rec[]))
+    return { list, sum: first.sum }
+  }
+  async function closingOf(token: string, id: number): Promise<Required<Figures>> {
+    const last = (await rowsOf(token, 'api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: id })).list.at(-1)
+    return { receivable: Number(last?.saleShouldMoneyBalance ?? 0), advance: Number(last?.saleAnticipateMoneyBalance ?? 0) }
+  }
+  const shown = (x: Rec | null | undefined): Figures => ({ receivable: Number(x?.receivableMoney ?? 0), advance: Number(x?.advanceCollectMoney ?? 0) })
+  /** A bill of the customer the clerk may open, of a type whose detail shows the customer's balances. */
+  const hisBillOf = (id: number) => {
+    const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
+    return (db().prepare("SELECT bill_id FROM bill WHERE bussiness_id = 1 AND customer_id = ? AND bill_type IN ('202', '203', '204') AND bill_status = 3 ORDER BY bill_id").pluck().all(id) as number[]).find((b) => reach(b))
+  }
+
+  // each read: what it shows of every customer it answers for, by customer
+  const READS: Array<[string, (token: string) => Promise<Map<number, Figures>>]> = [
+    ['the partner list (and picker)', async (token) => {
+      const { list } = await rowsOf(token, 'api/customerInfo/listCustomerInfoPageInfo', { type: '02' })
+      return new Map(list.map((r) => [Number(r.customerId), shown(r)]))
+    }],
+    ['the partner list sorted by what is owed, with its sum', async (token) => {
+      const { list, sum } = await rowsOf(token, 'api/customerInfo/listCustomerInfoPageInfo', { type: '02', sortTag: 9, totalTag: 1 })
+      const owed = list.map((r) => Number(r.receivableMoney))
+      expect(owed).toEqual([...owed].sort((x, y) => y - x))
+      expect(Number(sum.receivableORPayableMoney)).toBeCloseTo(owed.reduce((t, v) => t + v, 0), 2)
+      return new Map(list.map((r) => [Number(r.customerId), shown(r)]))
+    }],
+    ['the whole search', async (token) => {
+      const out = new Map<number, Figures>()
+      for (const id of customers()) {
+        const hit = ((await ok(token, 'api/workBench/wholeSearch', { type: 3, search: nameOf(id), currentPage: 1, pageSize: 50 })).info.list as Rec[]).find((h) => h.objectId === id) as any
+        const i = hit?.object?.customerInfoIntercourse
+        if (i) out.set(id, { receivable: Number(i.receivableMoney) })
+      }
+      return out
+    }],
+    ['a bill header’s settlement unit', async (token) => {
+      const out = new Map<number, Figures>()
+      for (const id of customers()) out.set(id, shown((await ok(token, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: id })).info))
+      return out
+    }],
+    ['a partner’s record', async (token) => {
+      const out = new Map<number, Figures>()
+      for (const id of customers()) out.set(id, shown((await ok(token, 'api/customerInfo/getCustomerInfByCustomerId', { customerId: id })).customerInfo.customerInfoIntercourse))
+      return out
+    }],
+    ['a bill’s detail, its customer and its settlement unit', async (token) => {
+      const out = new Map<number, Figures>()
+      for (const id of customers()) {
+        const bill = hisBillOf(id)
+        if (!bill) continue
+        const info = (await ok(token, 'sys/bill/getBussinessBillSaleByBillId', { billId: bill })).info
+        expect(shown(info.settlementCostomer?.customerInfoIntercourse)).toEqual(shown(info.customerInfoIntercourse))
+        out.set(id, shown(info.customerInfoIntercourse))
+      }
+      return out
+    }],
+    ['the debt ranking', async (token) => {
+      const { list } = await rowsOf(token, 'api/transactionManagementReport/listCurrentAccountStatementReportApi', { type: '02' })
+      return new Map(list.map((r) => [Number(r.customerId), { receivable: Number(r.receivable), advance: Number(r.advanceCollect) }]))
+    }],
+    ['the print of the statements of accounts', async (token) => {
+      const { list } = await rowsOf(token, 'web/transactionManagementReport/listCurrentAccountStatementReport', { type: '02' })
+      return new Map(list.map((r) => [Number(r.customerId), shown(r)]))
+    }],
+    ['the home’s customers that owe', async (token) => {
+      const { list } = await rowsOf(token, 'api/workBench/listCustomerReceivableAndPayable', { type: '02' })
+      const total = Number((await ok(token, 'api/customerInfo/getCustomerInfoStatisticsMap', { type: '02' })).info.receivableORPayableMoney)
+      // the total is every customer's with a balance, what is owed back (below zero) included
+      const every = db().prepare("SELECT c.customer_id FROM customer c JOIN partner_balance pb ON pb.customer_id = c.customer_id WHERE c.bussiness_id = 1 AND c.type = '02'").pluck().all() as number[]
+      const all = await Promise.all(every.map((id) => closingOf(token, id)))
+      expect(total).toBeCloseTo(all.reduce((t, c) => t + c.receivable, 0), 2)
+      return new Map(list.map((r) => [Number(r.customerId), { receivable: Number(r.customerReceivableMoney) }]))
+    }],
+  ]
+
+  it.each([[daysBack(0), daysBack(0)], [daysBack(40), daysBack(0)]])('the debt ranking of the partners moved from %s to %s lists to the clerk those moved by a bill he may open', async (startDate, endDate) => {
+    const reach = reachableBills(db(), LIST_SEED.subAccountOperator)!
+    const movedBy = (mayOpen: (id: number) => boolean) =>
+      (db().prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND type = '02' ORDER BY customer_id").pluck().all() as number[]).filter((id) => (db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND customer_id = ? AND bill_status = 3 AND bill_date BETWEEN ? AND ?').pluck().all(id, startDate, endDate) as number[]).some(mayOpen))
+    const listed = async (token: string) => (await rowsOf(token, 'api/transactionManagementReport/listCurrentAccountStatementReportApi', { type: '02', balanceShowTag: 1, startDate, endDate })).list.map((r) => Number(r.customerId)).sort((x, y) => x - y)
+    expect(await listed(owner)).toEqual(movedBy(() => true))
+    expect(await listed(clerk)).toEqual(movedBy(reach))
+    expect(movedBy(reach).length).toBeLessThan(movedBy(() => true).length)
+  })
+
+  it('the partner picker’s sales to each customer are those the sales statistics by customer count for the same reader', async () => {
+    const byReader: Record<string, Map<number, number>> = {}
+    for (const [who, token] of [['owner', owner], ['clerk', clerk]] as const) {
+      const picked = new Map((await rowsOf(token, 'api/customerInfo/listCustomerInfoPageInfo', { type: '02' })).list.map((r) => [Number(r.customerId), Number(r.customerSurvey.totalMoney)]))
+      const counted = new Map((await rowsOf(token, 'api/bussinessBill/listBussinessBillSaleByDelivery', { type: 2 })).list.map((r) => [Number(r.customerInfo?.customerId), Number(r.totalInfo.discountMoney)]))
+      for (const [id, total] of picked) expect(total, `${who} ${nameOf(id)}`).toBeCloseTo(counted.get(id) ?? 0, 2)
+      byReader[who] = picked
+    }
+    expect([...byReader.clerk].filter(([id, total]) => Math.abs(total - byReader.owner.get(id)!) > 0.005).length).toBeGreaterThan(0)
+  })
+
+  it.each(READS)('%s: each reader’s figures are those his statement closes on; the clerk’s differ from the whole books', async (_what, read) => {
+    const wrong: string[] = []
+    let differs = 0
+    for (const [who, token] of [['owner', owner], ['clerk', clerk]] as const) {
+      const figures = await read(token)
+      expect(figures.size, who).toBeGreaterThan(0)
+      for (const [id, f] of figures) {
+        const closing = await closingOf(token, id)
+        for (const k of Object.keys(f) as Array<keyof Figures>) if (Math.abs(f[k]! - closing[k]) > 0.005) wrong.push(`${who} ${nameOf(id)} ${k}: ${f[k]} against ${closing[k]}`)
+        if (who === 'owner') {
+          const kept = db().prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(id) as { receivable: string; advance_collect: string } | undefined
+          expect(f.receivable, nameOf(id)).toBeCloseTo(Number(kept?.receivable ?? 0), 2)
+        } else if (Math.abs((await read(owner)).get(id)?.receivable ?? 0) !== Math.abs(f.receivable ?? 0)) differs++
+      }
+    }
+    expect(wrong).toEqual([])
+    // the seed holds customers with bills the clerk may not open, so his figures are not the owner's
+    expect(differs).toBeGreaterThan(0)
+  }, 120_000)
 })
 
 describe('a filter naming a record of another business', () => {

@@ -9,9 +9,10 @@ import type { WireRow } from '../../../src/wire'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
-import { partyBalance, partyMoveOfBill, partyOpening, type PartyCol } from './moneyJournal'
+import { partyBalance, partyMoveOfBill, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
 import { seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
+import { readableBillIds } from './readableBalances'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -288,9 +289,20 @@ function collectionList(body: Rec, ctx: OpContext): OpReply<Paths['collections']
   const b = ctx.session!.bussinessId
 
   const list = ctx.db.prepare("SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ? AND type = '02' ORDER BY number, customer_id").all(b) as Partner[]
+  // an operator limited to some warehouses reads the bills he may open, and the receivables they leave
+  const reach = reachableBills(ctx.db, ctx.session!.operatorId)
   const byUnit = new Map<number, PostedBill[]>()
-  for (const bill of postedBills(ctx.db, b)) byUnit.set(bill.unit, [...(byUnit.get(bill.unit) ?? []), bill])
+  for (const bill of postedBills(ctx.db, b)) if (!reach || reach(bill.billId)) byUnit.set(bill.unit, [...(byUnit.get(bill.unit) ?? []), bill])
 
+  const receivableOf = (id: number): { before: Decimal; upTo: Decimal } => {
+    const opening = partyOpening(ctx.db, id, 'receivable')
+    if (!reach) return { before: from ? partyBalance(ctx.db, id, 'receivable', { before: from }) : opening, upTo: partyBalance(ctx.db, id, 'receivable', to ? { upTo: to } : {}) }
+    const billIds = readableBillIds(ctx.db, reach, id)
+    return {
+      before: from ? opening.plus(partyMovement(ctx.db, id, 'receivable', { before: from }, { billIds })) : opening,
+      upTo: opening.plus(partyMovement(ctx.db, id, 'receivable', to ? { to } : {}, { billIds })),
+    }
+  }
   const rows: Array<WireRow<Paths['collections']>> = []
   let totalCollection = ZERO
   for (const c of list) {
@@ -299,8 +311,8 @@ function collectionList(body: Rec, ctx: OpContext): OpReply<Paths['collections']
     if (!(matches(c.number, search) || matches(c.name, search))) continue
     const bills = byUnit.get(c.customer_id) ?? []
     // the receivable before the period and its movement in it, from the journal (opening entries included)
-    const before = from ? partyBalance(ctx.db, c.customer_id, 'receivable', { before: from }) : partyOpening(ctx.db, c.customer_id, 'receivable')
-    const f = { current: partyBalance(ctx.db, c.customer_id, 'receivable', to ? { upTo: to } : {}).minus(before), collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
+    const { before, upTo } = receivableOf(c.customer_id)
+    const f = { current: upTo.minus(before), collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
     let moved = false
     for (const bill of bills) {
       if (from && bill.billDate < from) continue

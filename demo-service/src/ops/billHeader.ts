@@ -9,7 +9,8 @@ import { type Op, type OpContext } from '../operations'
 import { partnerTerms, type PriceTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
 import { one, textOf, idOf } from './fields'
-import { keptBalances } from './moneyJournal'
+import { readableBalances } from './readableBalances'
+import { reachableBills } from './storedBill'
 import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
@@ -207,7 +208,7 @@ function enteredOf(db: Database.Database, id: number): { createTime: number | ''
   return { createTime: Number.isFinite(at) ? at : '', createStaffInfo: row?.staff ? { name: row.staff } : null, classify: klass ?? null, creditLimit: String(row?.credit ?? '') }
 }
 
-function partnerRecord(db: Database.Database, b: number, id: number): PartnerBase | null {
+function partnerRecord(db: Database.Database, b: number, id: number, operatorId: number): PartnerBase | null {
   const p = db.prepare(PARTNER_SQL).get(id, b) as PartnerRow | undefined
   if (!p) return null
   const own = termsOf(db, id)
@@ -223,7 +224,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): PartnerBas
     bussinessCustomerClassify: entered.classify,
     customerSurvey: { totalMoney: '0', customerInfoIntercourse: { creditLimit: entered.creditLimit, ...PRICE_TERMS_EMPTY, ...(priceTerms ?? {}) } },
     customerInfoIntercourse: {
-      ...keptBalances(db, id),
+      ...readableBalances(db, operatorId, id),
       ...settlementTerms(own),
       ...lastBusinessDates(),
       ...PRICE_TERMS_EMPTY,
@@ -252,8 +253,8 @@ export function register(op: Op): void {
 
   op('api/customerInfo/getCustomerInfByCustomerId', (body, ctx) => {
     const id = idOf(body.customerId)
-    const record = id === null ? null : partnerRecord(ctx.db, business(ctx), id)
-    const detail = record && partnerDetail(ctx.db, business(ctx), id!, record)
+    const record = id === null ? null : partnerRecord(ctx.db, business(ctx), id, ctx.session!.operatorId)
+    const detail = record && partnerDetail(ctx.db, business(ctx), id!, record, reachableBills(ctx.db, ctx.session!.operatorId))
     if (!detail) return fail('往来单位不存在')
     if (detail.customerFile.length) ensureSeedFiles(ctx.uploadDir)
     return ok({ customerInfo: detail })
@@ -265,7 +266,7 @@ export function register(op: Op): void {
     if (id === null) return ok({ info: {} })
     const exists = ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, business(ctx))
     if (!exists) return fail('往来单位不存在')
-    return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...keptBalances(ctx.db, id) } })
+    return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...readableBalances(ctx.db, ctx.session!.operatorId, id) } })
   })
 
   op('sys/bill/getCurrentPeriod', (_body, ctx) => {

@@ -9,7 +9,7 @@ import { foreignFilter } from './foreignFilter'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
-import { partnerTrade } from './partnerTrade'
+import { partnerTradeOver } from './partnerTrade'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
@@ -18,6 +18,8 @@ import { allowedWarehouses } from './warehouseRights'
 import { textOf } from './fields'
 import { containing } from '../sqlLike'
 import { daysBack } from '../seedDay'
+import { balancesOver, shownOf } from './readableBalances'
+import { reachableBills } from './storedBill'
 
 type Rec = Record<string, unknown>
 
@@ -382,17 +384,22 @@ export function register(op: Op): void {
     q.search(textOf(body.search), ['c.number', 'c.name', 'c.contact_name', 'c.phone'])
     const sortTag = intOf(body.sortTag)
     const sorted = sortTag !== null && PARTNER_SORTS[sortTag] !== undefined
+    // an operator limited to some warehouses reads the balances and the trade of the bills he may open; sorts and sums follow them
+    const reach = reachableBills(ctx.db, ctx.session!.operatorId)
+    const readable = balancesOver(ctx.db, reach)
     if (sorted || textOf(body.totalTag) === '1') return partnerPage(ctx.db, q, body, sorted ? sortTag! : 13, partnerRow)
     return q.page(ctx.db, body, partnerRow)
     function partnerRow(r: PartnerSql): WireRow<'api/customerInfo/listCustomerInfoPageInfo'> {
-      const balances = {
-        advanceCollectMoney: r.advanceCollect ?? '0',
-        advanceMoney: r.advance ?? '0',
-        amountDue: r.payable ?? '0',
-        receivableMoney: r.receivable ?? '0',
-      }
+      const balances = readable
+        ? shownOf(readable(r.customerId))
+        : {
+            advanceCollectMoney: r.advanceCollect ?? '0',
+            advanceMoney: r.advance ?? '0',
+            amountDue: r.payable ?? '0',
+            receivableMoney: r.receivable ?? '0',
+          }
       // Posted purchase receipts and sales deliveries make the trade total and the last trade times.
-      const { total, purchaseIntoTime, salesOutTime } = partnerTrade(ctx.db, business(ctx), r.customerId)
+      const { total, purchaseIntoTime, salesOutTime } = partnerTradeOver(ctx.db, business(ctx), r.customerId, reach)
       return {
         customerId: r.customerId,
         number: r.number,

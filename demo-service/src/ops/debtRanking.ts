@@ -5,6 +5,9 @@ import { foreignFilter } from './foreignFilter'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { containing } from '../sqlLike'
+import { balancesOver, withReadable } from './readableBalances'
+import { reachableBills } from './storedBill'
+import { prepared } from '../statements'
 
 export const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
 
@@ -170,8 +173,15 @@ export function register(op: Op): void {
       .all(...args) as Array<PartnerRow & { contactName: string; contactPhone: string }>
 
     const byNumber = firstText(body.sort) === '13'
+    // an operator limited to some warehouses ranks the balances over the bills he may open, and a partner moved in
+    // the period by one of them
+    const reach = reachableBills(ctx.db, ctx.session!.operatorId)
+    const readable = balancesOver(ctx.db, reach)
+    const movedBills = prepared(ctx.db, `SELECT bill_id FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND (? = '' OR bill_date >= ?) AND (? = '' OR bill_date <= ?)`).pluck()
+    const movedForHim = (id: number) => !reach || !onlyMoved || (movedBills.all(b, id, from, from, to, to) as number[]).some((billId) => reach(billId))
     const ranked = partners
-      .map((p) => ({ ...rankingFigures(p), contact: { contactName: p.contactName, phone: p.contactPhone } }))
+      .filter((p) => movedForHim(p.customerId))
+      .map((p) => ({ ...rankingFigures(withReadable(readable, p)), contact: { contactName: p.contactName, phone: p.contactPhone } }))
       .sort((x, y) => (byNumber ? 0 : y.final.comparedTo(x.final)) || x.row.number.localeCompare(y.row.number) || x.row.customerId - y.row.customerId)
     const list = ranked.slice(offset, offset + pageSize).map((r) => ({ ...r.row, defaultContacts: defaultContact(ctx.db, r.row.customerId, r.contact) }))
     const sum = ranked.reduce((s, r) => ({ receivable: s.receivable.plus(r.row.receivable), payable: s.payable.plus(r.row.payable) }), { receivable: ZERO, payable: ZERO })

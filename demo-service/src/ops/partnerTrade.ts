@@ -74,9 +74,9 @@ export const SALE_TYPES = ['202', '203', '204', '205']
  * A customer's sales as every sales summary counts them: its posted sales lines going out (202 to 205) at their
  * discounted amount net of tax, in local money; returns are not sales. Optionally of the bills dated from `from`.
  */
-export function customerSales(db: Database.Database, b: number, customerId: number, from?: string): Decimal {
+export function customerSales(db: Database.Database, b: number, customerId: number, from?: string, reach: ((billId: number) => boolean) | null = null): Decimal {
   return reportLines(db, b, SALE_TYPES, [3], { customerId, ...(from ? { start: from } : {}) })
-    .filter((l) => l.stockTag === 1)
+    .filter((l) => l.stockTag === 1 && (!reach || reach(l.billId)))
     .reduce((s, l) => s.plus(l.money), new Decimal(0))
 }
 
@@ -90,6 +90,29 @@ function sumTrade(db: Database.Database, b: number, customerId: number): Partner
     at: number
   }[]
   const at = (type: string) => last.find((r) => r.billType === type)?.at ?? ''
+  return { total: exactSum(moneys), purchaseIntoTime: at('102'), salesOutTime: at('202') }
+}
+
+/**
+ * The partner's trade as an operator limited to some warehouses reads it: over the bills `reach` lets through,
+ * summed as the kept trade is; the kept trade itself for no `reach`.
+ */
+export function partnerTradeOver(db: Database.Database, b: number, customerId: number, reach: ((billId: number) => boolean) | null): PartnerTrade {
+  if (!reach) return partnerTrade(db, b, customerId)
+  const bills = (
+    prepared(db, "SELECT bill_id, bill_type, money, created_at FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')").all(b, customerId) as Array<{
+      bill_id: number
+      bill_type: string | number
+      money: string | number | null
+      created_at: number | null
+    }>
+  ).filter((r) => reach(r.bill_id))
+  const customer = prepared(db, "SELECT 1 FROM customer WHERE customer_id = ? AND type = '02'").get(customerId) !== undefined
+  const moneys = customer ? [customerSales(db, b, customerId, undefined, reach).toString()] : bills.map((r) => r.money)
+  const at = (type: string): number | '' => {
+    const times = bills.filter((r) => String(r.bill_type) === type && r.created_at !== null).map((r) => Number(r.created_at))
+    return times.length ? Math.max(...times) : ''
+  }
   return { total: exactSum(moneys), purchaseIntoTime: at('102'), salesOutTime: at('202') }
 }
 

@@ -10,7 +10,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
-import { customerSales, partnerTrade } from './partnerTrade'
+import { customerSales, partnerTradeOver } from './partnerTrade'
 import { dayText } from './workbench'
 import { daysBack, seedNow, seedToday } from '../seedDay'
 
@@ -149,18 +149,20 @@ const dayMs = (text: unknown) => {
 }
 
 /** The latest posted bill of each kind, and the trade amounts of the year, quarter and month. */
-function tradeFigures(db: Database.Database, b: number, id: number, type: string): { latest: Record<string, number | ''>; survey: Omit<PartnerRead['customerSurvey'], 'customerInfoIntercourse'> } {
-  const latest = (billType: string) =>
-    dayMs((db.prepare('SELECT MAX(bill_date) AS d FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_type = ? AND bill_status = 3').get(b, id, billType) as { d: string | null }).d)
-  const trade = partnerTrade(db, b, id)
+/** The partner's trade figures; an operator limited to some warehouses (`reach`) reads those of the bills he may open. */
+function tradeFigures(db: Database.Database, b: number, id: number, type: string, reach: ((billId: number) => boolean) | null): { latest: Record<string, number | ''>; survey: Omit<PartnerRead['customerSurvey'], 'customerInfoIntercourse'> } {
+  const posted = db.prepare('SELECT bill_id AS billId, bill_date AS day, money FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_type = ? AND bill_status = 3')
+  const postedOf = (billType: string) => (posted.all(b, id, billType) as Array<{ billId: number; day: string; money: string }>).filter((r) => !reach || reach(r.billId))
+  const latest = (billType: string) => dayMs(postedOf(billType).reduce<string | null>((d, r) => (d === null || r.day > d ? r.day : d), null))
+  const trade = partnerTradeOver(db, b, id, reach)
   const tradeType = type === '01' ? '102' : '202'
-  const rows = db.prepare('SELECT bill_date AS day, money FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_type = ? AND bill_status = 3').all(b, id, tradeType) as Array<{ day: string; money: string }>
+  const rows = postedOf(tradeType)
   const now = new Date()
   const y = now.getFullYear()
   const q0 = Math.floor(now.getMonth() / 3) * 3
   // a customer's sales as every sales summary counts them (goods going out, net of tax); a supplier's purchase receipts
   const sum = (from: Date) => {
-    if (type === '02') return customerSales(db, b, id, dayText(from))
+    if (type === '02') return customerSales(db, b, id, dayText(from), reach)
     const start = from.getTime()
     return rows.filter((r) => Number(dayMs(r.day)) >= start).reduce((s, r) => s.plus(r.money || 0), new Decimal(0))
   }
@@ -194,9 +196,9 @@ function keepCreditLine(db: Database.Database, b: number, id: number, credit: st
 
 /**
  * What the detail reply adds to the bill header's partner record: the partner's own fields, class path,
- * labels, pictures, contacts, custom values, terms and trade figures.
+ * labels, pictures, contacts, custom values, terms and trade figures (with `reach`, of the bills it lets through).
  */
-export function partnerDetail(db: Database.Database, b: number, id: number, base: PartnerBase): PartnerRead | null {
+export function partnerDetail(db: Database.Database, b: number, id: number, base: PartnerBase, reach: ((billId: number) => boolean) | null = null): PartnerRead | null {
   const c = db.prepare('SELECT type, customer_classify_id AS classId, status, number, name FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as
     | { type: string; classId: number | null; status: number; number: string; name: string }
     | undefined
@@ -219,7 +221,7 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
     const v = values.get(Number(f.customId))
     return { ...f, customValueInfo: v ? [{ customerCustomId: v.customerCustomId, customId: f.customId, customValue: v.value }] : [] }
   })
-  const { latest, survey } = tradeFigures(db, b, id, c.type)
+  const { latest, survey } = tradeFigures(db, b, id, c.type, reach)
   const reconciliation = p?.reconciliation_day ?? ''
   const baseSurvey = base.customerSurvey.customerInfoIntercourse
   // the credit line the receivable reports measure by; a pending partner's entry keeps its own time and credit

@@ -141,7 +141,7 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope<{ info: PrintRe
     const info = moneyBill(db, b, id, ctx.session!.operatorId)
     return info ? ok({ info }) : fail('单据不存在')
   }
-  const detail = orderDetail(db, b, id)
+  const detail = orderDetail(db, b, id, ctx.session!.operatorId)
   if (!detail) return fail('单据不存在')
   const read = withDetailStates(db, id, detail, ctx.uploadDir)
   const info = {

@@ -11,6 +11,7 @@ import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { one } from './fields'
 import { reachableBills } from './storedBill'
+import { balancesOver } from './readableBalances'
 import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
@@ -141,9 +142,11 @@ function partnerOf(db: Db, b: number, id: number | null): PayRead['customerInfo'
 }
 
 /** The settlement unit's openings and its balances now, both from the journal. */
-function openingOf(db: Db, id: number | null): NonNullable<PayRead['settlementCostomer']>['customerInfoIntercourse'] {
+function openingOf(db: Db, id: number | null, reach: ((billId: number) => boolean) | null): NonNullable<PayRead['settlementCostomer']>['customerInfoIntercourse'] {
   const o = id === null ? null : partnerOpenings(db, id)
-  const now = (col: PartyCol) => (id === null ? 0 : partyBalance(db, id, col).toNumber())
+  // an operator limited to some warehouses reads the balances over the bills he may open
+  const read = balancesOver(db, reach)
+  const now = (col: PartyCol) => (id === null ? 0 : (read ? read(id)[col] : partyBalance(db, id, col)).toNumber())
   return {
     receivablePeriodBegin: o ? o.receivable.toNumber() : 0,
     collectionPeriodBegin: o ? o.collection.toNumber() : 0,
@@ -276,7 +279,7 @@ export function payInfo(db: Db, b: number, billId: number, reach: ((billId: numb
     bussinessCurrency: currency,
     customerInfo: customer,
     settlementCostomerInfo: settlement,
-    settlementCostomer: settlement ? { ...settlement, customerInfoIntercourse: openingOf(db, settlementId) } : null,
+    settlementCostomer: settlement ? { ...settlement, customerInfoIntercourse: openingOf(db, settlementId, reach) } : null,
     details,
     lowerDetails,
     handleStaffIdInfo: staff,

@@ -231,7 +231,7 @@ function recoveryBills(body: Rec, ctx: OpContext): Rec[] {
   for (const billId of ids) {
     if (reach && !reach(billId)) continue
     // each bill as its detail reads it
-    const detail = orderDetail(ctx.db, b, billId)
+    const detail = orderDetail(ctx.db, b, billId, ctx.session!.operatorId)
     if (!detail) continue
     const info = withDetailStates(ctx.db, billId, detail, ctx.uploadDir, own) as Rec
     const kind = ctx.db.prepare('SELECT type FROM customer WHERE customer_id = ?').pluck().get(idOf(info.customerInfo?.customerId)) as '01' | '02' | undefined

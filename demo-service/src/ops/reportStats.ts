@@ -365,13 +365,14 @@ function kindOf(l: ReportLine, side: 1 | 2): 'total' | 'return' | 'give' {
 const groupKey = (l: ReportLine, type: number, staffId?: number) =>
   type === 2 ? `c${l.customerId ?? 0}` : type === 3 ? `s${staffId ?? 0}` : type === 4 ? `w${l.warehouseId ?? 0}` : `g${l.commodityId}-${l.detailId}`
 
-function statistics(db: Db, b: number, body: Rec): OpReply<Paths['byDelivery']> {
+/** The statistics by goods, partner, staff or warehouse; an operator limited to some warehouses (`reach`) counts the bills he may open. */
+function statistics(db: Db, b: number, body: Rec, reach: ((billId: number) => boolean) | null = null): OpReply<Paths['byDelivery']> {
   const side = sideOf(body)
   const q = queryOf(body, side)
   if (typeof q === 'string') return fail(q)
   const type = Number(textOf(body.type)) || 1
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确')
-  const lines = reportLines(db, b, q.types, q.statuses, { start: q.start, end: q.end }).filter((l) => passes(l, q))
+  const lines = reportLines(db, b, q.types, q.statuses, { start: q.start, end: q.end }).filter((l) => passes(l, q) && (!reach || reach(l.billId)))
   const costs = lineCosts(db, lines)
   const tallies = new Map<string, Tally>()
   const goods = new Map<string, GoodsRecord>()
@@ -449,7 +450,8 @@ function stockOfWarehouse(db: Db, b: number, warehouseId: number): Decimal {
 
 // ---------- order summaries ----------
 
-function orderSummary(db: Db, b: number, body: Rec): OpReply<Paths['byType']> {
+/** The order summaries; an operator limited to some warehouses (`reach`) counts the orders he may open. */
+function orderSummary(db: Db, b: number, body: Rec, reach: ((billId: number) => boolean) | null = null): OpReply<Paths['byType']> {
   const side = sideOf(body)
   const q = queryOf(body, side, true)
   if (typeof q === 'string') return fail(q)
@@ -457,7 +459,7 @@ function orderSummary(db: Db, b: number, body: Rec): OpReply<Paths['byType']> {
   if (![1, 2, 3, 4].includes(type)) return fail('汇总类型不正确')
   const withStopped = textOf(body.checked) === 'true' || textOf(body.checked) === '1'
   const lines = reportLines(db, b, q.types, q.statuses)
-    .filter((l) => passes(l, q))
+    .filter((l) => passes(l, q) && (!reach || reach(l.billId)))
     // a whole terminated order counts only when asked for
     .filter((l) => withStopped || l.orderStaus !== 4)
   const tallies = new Map<string, { line: ReportLine; ordered: Decimal; orderedMoney: Decimal; delivered: Decimal; deliveredMoney: Decimal; stopped: Decimal }>()
@@ -666,8 +668,8 @@ function billLines(db: Db, b: number, body: Rec, reach: ((billId: number) => boo
 
 export function register(op: Op): void {
   // a read of the posted bills alone: the same ask answers the kept reply until anything is written
-  op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body)))
-  op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId))))
+  op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)))
   op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)))
 }
 

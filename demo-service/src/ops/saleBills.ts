@@ -15,6 +15,7 @@ import { unitGoods, withDetailStates, withReadGoods, type ReadLine, type StoredR
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { keptBalances } from './moneyJournal'
+import { readableBalances } from './readableBalances'
 import { variantsOf, variantStocks } from './stockJournal'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
@@ -593,7 +594,9 @@ type StoredLineWire = Partial<ReadLine> & { warehouseOutId?: unknown; warehouseI
 const fig = (v: unknown, none: string | number): string | number => (typeof v === 'number' || typeof v === 'string' ? v : none)
 const txt = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 
-export function orderDetail(db: Db, b: number, billId: number): StoredRead | null {
+/** A stored bill as its detail reads it; with `operatorId`, its partners' balances as he may read them. */
+export function orderDetail(db: Db, b: number, billId: number, operatorId?: number): StoredRead | null {
+  const balancesOf = (id: number) => (operatorId === undefined ? keptBalances(db, id) : readableBalances(db, operatorId, id))
   const row = db
     .prepare(
       `SELECT bl.*, h.header, h.awaiting_approval FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
@@ -717,9 +720,9 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
     createStaffInfo:
       named('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ? AND o.bussiness_id = ?', row.operator_id) ?? null,
     customerInfo: customer ?? null,
-    customerInfoIntercourse: customer ? keptBalances(db, customer.customerId) : null,
+    customerInfoIntercourse: customer ? balancesOf(customer.customerId) : null,
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId ?? settlement.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
-    settlementCostomer: settlement ? { customerInfoIntercourse: keptBalances(db, settlement.customerId) } : null,
+    settlementCostomer: settlement ? { customerInfoIntercourse: balancesOf(settlement.customerId) } : null,
     warehouseOutInfo: warehouse ?? null,
     warehouseIntoInfo: named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto) ?? null,
     departmentInfo: department ?? null,
@@ -747,7 +750,7 @@ export function register(op: Op): void {
   op(PATHS.detail, (body, ctx) => inOneRead(ctx.db, () => {
     // a list of bills (quoted transfer requests) is read as its first one
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
-    const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
+    const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id, ctx.session!.operatorId)
     return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
   }), { args: { bills: ['billId'] } })
 

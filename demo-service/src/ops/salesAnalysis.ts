@@ -125,7 +125,8 @@ export function periodProfit(db: Db, b: number, start: string, end: string, reac
 
 // ---------- sales flow ----------
 
-export function salesFlow(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['flow']> {
+/** Sales by day or month; an operator limited to some warehouses (`reach`) counts the bills he may open. */
+export function salesFlow(db: Db, b: number, body: Rec, now = new Date(), reach: Reach = null): OpReply<Paths['flow']> {
   const tag = textOf(body.tag)
   const date = textOf(body.date)
   if (tag !== '1' && tag !== '2') return fail('查询方式不正确，请按年或按月查询')
@@ -138,7 +139,7 @@ export function salesFlow(db: Db, b: number, body: Rec, now = new Date()): OpRep
     return v
   }
   for (const l of saleLines(db, b)) {
-    if (!l.billDate.startsWith(`${date}-`) || l.kind === 'given') continue
+    if (!l.billDate.startsWith(`${date}-`) || l.kind === 'given' || (reach && !reach(l.billId))) continue
     const v = bucket(byMonth ? l.billDate.slice(5, 7) : l.billDate.slice(8, 10))
     v.money = l.kind === 'sold' ? v.money.plus(l.money) : v.money.minus(l.money)
     if (l.customerId !== null && l.kind === 'sold') v.customers.add(l.customerId)
@@ -421,7 +422,7 @@ function warehouseClasses(db: Db, b: number, body: Rec): OpReply<Paths['warehous
 }
 
 export function register(op: Op): void {
-  op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
   op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
   // the cost and the profit after it only with the cost right
   op(SALES_PATHS.grossProfit, costsMasked((body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)), ['saleCostMoney', 'profit']))

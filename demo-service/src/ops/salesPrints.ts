@@ -15,9 +15,12 @@ import { PATHS as STATS, customerOf, goodsOf, reportLines, type ReportLine } fro
 import { RANKING_PATH } from './salesRanking'
 import { askedWarehouses, inWarehouses, saleLines } from './salesAnalysis'
 import { orderLineNames, orderSummaryNames, statisticsNames, withNames } from './printNames'
+import { reachableBills } from './storedBill'
 
 type Db = Database.Database
 type Rec = Record<string, any>
+/** The bills an operator limited to some warehouses may open; null for every bill. */
+type Reach = ((billId: number) => boolean) | null
 
 export const SALES_PRINTS = {
   byType: 'web/bussinessBill/listBussinessBillSaleByType',
@@ -66,7 +69,8 @@ const checked = refusal
 const rangeOf = (body: Rec): [string, string] => [textOf(body.startTime) || textOf(body.startDate), textOf(body.endTime) || textOf(body.endDate)]
 const inRange = (day: string, [start, end]: [string, string]) => (!start || day >= start) && (!end || day <= end)
 
-function filtered(lines: ReportLine[], body: Rec): ReportLine[] {
+/** The lines of the query; an operator limited to some warehouses (`reach`) reads those of the bills he may open. */
+function filtered(lines: ReportLine[], body: Rec, reach: Reach): ReportLine[] {
   const range = rangeOf(body)
   const customers = ids([body.customerId, body.customerIds])
   const warehouses = ids([body.warehouseId, body.warehouseIds])
@@ -74,6 +78,7 @@ function filtered(lines: ReportLine[], body: Rec): ReportLine[] {
   const staff = ids(body.handleStaffIds)
   return lines.filter(
     (l) =>
+      (!reach || reach(l.billId)) &&
       inRange(l.billDate, range) &&
       (!customers.length || (l.customerId !== null && customers.includes(l.customerId))) &&
       (!warehouses.length || (l.warehouseId !== null && warehouses.includes(l.warehouseId))) &&
@@ -102,10 +107,10 @@ function goodsCache(db: Db, b: number) {
 // ---------- order lines: the order details and the sales order goods tracking ----------
 
 /** The lines of the saved orders (sales, or purchase with `billTypeTag` 1), each with what was delivered of it. */
-function orderLines(db: Db, b: number, body: Rec, side: 'purchase' | 'sale'): Envelope {
+function orderLines(db: Db, b: number, body: Rec, reach: Reach, side: 'purchase' | 'sale'): Envelope {
   const goods = goodsCache(db, b)
   const created = prepared(db, 'SELECT created_at FROM bill WHERE bill_id = ?').pluck()
-  const rows = filtered(reportLines(db, b, [side === 'purchase' ? '101' : '201'], [2]), body).map((l) => {
+  const rows = filtered(reportLines(db, b, [side === 'purchase' ? '101' : '201'], [2]), body, reach).map((l) => {
     const g = goods(l)
     const done = Decimal.min(lineTaken(db, l.billId, l.lineNo), l.qty)
     const stopped = l.stopped || l.orderStaus === 4
@@ -130,12 +135,12 @@ function orderLines(db: Db, b: number, body: Rec, side: 'purchase' | 'sale'): En
 
 // ---------- the suppliers' purchases and the customers' sales of a day, goods by goods ----------
 
-function partnerDaily(db: Db, b: number, body: Rec): Envelope {
+function partnerDaily(db: Db, b: number, body: Rec, reach: Reach): Envelope {
   const purchase = purchaseSide(body)
   const goods = goodsCache(db, b)
   type Tally = { g: Rec; qty: Decimal; money: Decimal; backQty: Decimal; backMoney: Decimal }
   const groups = new Map<number, { partner: Rec; goods: Map<string, Tally> }>()
-  for (const l of filtered(reportLines(db, b, purchase ? PURCHASES : SALES, [3]), body)) {
+  for (const l of filtered(reportLines(db, b, purchase ? PURCHASES : SALES, [3]), body, reach)) {
     if (l.customerId === null) continue
     let group = groups.get(l.customerId)
     if (!group) {
@@ -188,9 +193,9 @@ function partnerDaily(db: Db, b: number, body: Rec): Envelope {
 
 // ---------- the sales amount of each day ----------
 
-function amountDaily(db: Db, b: number, body: Rec): Envelope {
+function amountDaily(db: Db, b: number, body: Rec, reach: Reach): Envelope {
   const days = new Map<string, { sold: Decimal; returned: Decimal; bills: Set<number> }>()
-  for (const l of filtered(reportLines(db, b, SALES, [3]), body)) {
+  for (const l of filtered(reportLines(db, b, SALES, [3]), body, reach)) {
     const d = days.get(l.billDate) ?? { sold: ZERO, returned: ZERO, bills: new Set<number>() }
     if (l.stockTag === 1) d.sold = d.sold.plus(l.money)
     else d.returned = d.returned.plus(l.money)
@@ -211,10 +216,10 @@ function amountDaily(db: Db, b: number, body: Rec): Envelope {
 
 // ---------- goods movement: what each goods sold in the range against its stock ----------
 
-function movingPin(db: Db, b: number, body: Rec): Envelope {
+function movingPin(db: Db, b: number, body: Rec, reach: Reach): Envelope {
   const goods = goodsCache(db, b)
   const tallies = new Map<number, { g: Rec; qty: Decimal; money: Decimal; bills: Set<number> }>()
-  for (const l of filtered(reportLines(db, b, SALES, [3]), body)) {
+  for (const l of filtered(reportLines(db, b, SALES, [3]), body, reach)) {
     const t = tallies.get(l.commodityId) ?? { g: goods(l), qty: ZERO, money: ZERO, bills: new Set<number>() }
     const sign = l.stockTag === 1 ? 1 : -1
     t.qty = t.qty.plus(l.qty.times(sign))
@@ -237,12 +242,12 @@ function movingPin(db: Db, b: number, body: Rec): Envelope {
 const FIGURES = ['deliveryIncome', 'returnIncome', 'saleIncomeTotal', 'incomeTotal', 'deliveryPay', 'returnPay', 'salePaymentTotal', 'paymentTotal', 'grossProfit', 'profitTotal', 'shareMoney'] as const
 type Figure = (typeof FIGURES)[number]
 
-function management(db: Db, b: number, body: Rec): Envelope {
+function management(db: Db, b: number, body: Rec, reach: Reach): Envelope {
   const range = rangeOf(body)
   const warehouses = askedWarehouses(body)
   const days = new Map<string, { income: Decimal; back: Decimal; cost: Decimal; costBack: Decimal; share: Decimal }>()
   for (const l of saleLines(db, b)) {
-    if (!inRange(l.billDate, range) || !inWarehouses(l, warehouses)) continue
+    if (!inRange(l.billDate, range) || !inWarehouses(l, warehouses) || (reach && !reach(l.billId))) continue
     const d = days.get(l.billDate) ?? { income: ZERO, back: ZERO, cost: ZERO, costBack: ZERO, share: ZERO }
     if (l.kind === 'returned') {
       d.back = d.back.plus(l.money)
@@ -322,18 +327,18 @@ const PRINT_NAMES: Record<string, (row: Rec) => Rec> = {
   [SALES_PRINTS.byDelivery]: statisticsNames,
 }
 
-function own(compute: (db: Db, b: number, body: Rec) => Envelope): OpHandler {
+function own(compute: (db: Db, b: number, body: Rec, reach: Reach) => Envelope): OpHandler {
   return (body, ctx) => {
     const b = ctx.session!.bussinessId
     const why = checked(ctx.db, b, body)
-    return why ? fail(why) : compute(ctx.db, b, body)
+    return why ? fail(why) : compute(ctx.db, b, body, reachableBills(ctx.db, ctx.session!.operatorId))
   }
 }
 
 export function register(op: Op): void {
   for (const path of Object.keys(THROUGH)) op(path, through(path))
-  op(SALES_PRINTS.byDetail, own((db, b, body) => withNames(orderLines(db, b, body, purchaseSide(body) ? 'purchase' : 'sale'), orderLineNames)))
-  op(SALES_PRINTS.track, own((db, b, body) => withNames(orderLines(db, b, body, 'sale'), orderLineNames)))
+  op(SALES_PRINTS.byDetail, own((db, b, body, reach) => withNames(orderLines(db, b, body, reach, purchaseSide(body) ? 'purchase' : 'sale'), orderLineNames)))
+  op(SALES_PRINTS.track, own((db, b, body, reach) => withNames(orderLines(db, b, body, reach, 'sale'), orderLineNames)))
   op(SALES_PRINTS.partnerDaily, own(partnerDaily))
   op(SALES_PRINTS.amountDaily, own(amountDaily))
   op(SALES_PRINTS.movingPin, own(movingPin))

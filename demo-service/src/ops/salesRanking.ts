@@ -9,6 +9,7 @@ import { prepared } from '../statements'
 import { textOf } from './fields'
 import { billSeeder, reportLines, type ReportLine } from './reportStats'
 import { seedToday } from '../seedDay'
+import { reachableBills } from './storedBill'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -77,7 +78,8 @@ function recordOf(db: Db, b: number, type: number, key: number | null): Rec {
   }
 }
 
-export function salesRanking(db: Db, b: number, body: Rec) {
+/** The ranking of a period; an operator limited to some warehouses (`reach`) ranks the bills he may open. */
+export function salesRanking(db: Db, b: number, body: Rec, reach: ((billId: number) => boolean) | null = null) {
   const startTime = textOf(body.startTime)
   const endTime = textOf(body.endTime)
   if (!DATE.test(startTime) || !DATE.test(endTime)) return fail('查询日期格式不正确')
@@ -93,6 +95,7 @@ export function salesRanking(db: Db, b: number, body: Rec) {
   const groups = new Map<string, Group>()
   for (const line of reportLines(db, b, RANKED_TYPES, [3])) {
     if (line.billDate < startTime || line.billDate > endTime) continue
+    if (reach && !reach(line.billId)) continue
     if (customers.length && !customers.includes(line.customerId ?? -1)) continue
     if (warehouses.length && !warehouses.includes(line.warehouseId ?? -1)) continue
     if (departments.length && !departments.includes(line.departmentId ?? -1)) continue
@@ -122,7 +125,7 @@ export function salesRanking(db: Db, b: number, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(RANKING_PATH, (body, ctx) => salesRanking(ctx.db, ctx.session!.bussinessId, body))
+  op(RANKING_PATH, (body, ctx) => salesRanking(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)))
 }
 
 // ---------- seed ----------

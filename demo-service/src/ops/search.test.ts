@@ -82,7 +82,10 @@ describe('whole search by role', () => {
       // the clerk holds no supplier report: he finds the supplier, not what it is owed or sold
       expect([his.object.totalMoney, his.object.customerInfoIntercourse.amountDue, his.object.customerInfoIntercourse.receivableMoney]).toEqual(['*', '*', '*'])
     } else {
-      expect(his.object.customerInfoIntercourse[key]).toBe(balance)
+      // what it owes him is where his statement of it closes: the bills he may open
+      const statement = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { currentPage: 1, pageSize: 100, settlementCostomerId: id }, clerk())).data.info.list
+      expect(his.object.customerInfoIntercourse[key]).toBe(statement.at(-1).saleShouldMoneyBalance)
+      expect(his.object.customerInfoIntercourse[key]).not.toBe(balance)
       // his sales to the customer are those of the bills he may open
       const sold = demo.db().prepare("SELECT b.money FROM bill b WHERE b.customer_id = ? AND b.bill_status = 3 AND b.bill_type LIKE '2%' AND b.warehouse_id IN (" + own(LOGIN_SEED.ids.operators.subAccount).join(',') + ')').pluck().all(id) as string[]
       expect(his.object.totalMoney).toBeCloseTo(sold.reduce((s, m) => s + Number(m), 0), 6)

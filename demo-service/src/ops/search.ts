@@ -13,6 +13,7 @@ import { stockCells } from './stockReports'
 import { decimals } from './saleBills'
 import { mayReadPartnerFigures } from '../routeRights'
 import { reachableBills } from './storedBill'
+import { balancesOver } from './readableBalances'
 import type { Session } from '../context'
 
 export const PATHS = {
@@ -94,14 +95,16 @@ function partnerHits(db: Database.Database, session: Session, type: '01' | '02',
   const trade = db.prepare(`SELECT bill_id, money, bill_date FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type LIKE ? || '%' ORDER BY bill_date`)
   // an operator limited to some warehouses counts the trade of the bills he may open
   const reachable = reachableBills(db, session.operatorId)
+  const readable = balancesOver(db, reachable)
   return rows.map((r) => {
     const bills = (trade.all(b, r.customer_id, prefix) as Array<{ bill_id: number; money: string; bill_date: string }>).filter((x) => !reachable || reachable(x.bill_id))
     const total = bills.reduce((s, x) => s.plus(x.money || 0), new Decimal(0))
     const last = bills.length ? bills[bills.length - 1].bill_date : undefined
     // a partner that never traded has no trade record at all
     const intercourse = r.receivable == null && !last ? undefined : {
-      amountDue: figures ? Number(r.payable ?? 0) : MASKED,
-      receivableMoney: figures ? Number(r.receivable ?? 0) : MASKED,
+      // and reads the balances over them
+      amountDue: figures ? (readable ? readable(r.customer_id).payable.toNumber() : Number(r.payable ?? 0)) : MASKED,
+      receivableMoney: figures ? (readable ? readable(r.customer_id).receivable.toNumber() : Number(r.receivable ?? 0)) : MASKED,
       ...(type === '01' ? { purchaseIntoTime: last ?? '' } : { salesOutTime: last ?? '' }),
     }
     return {

@@ -17,6 +17,7 @@ import { partyMovement, partyOpening, type PartyCol } from './moneyJournal'
 import { withNames } from './printNames'
 import { reachableBills } from './storedBill'
 import { prepared } from '../statements'
+import { readableBillIds } from './readableBalances'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -276,11 +277,13 @@ function staffCollections(body: Rec, ctx: OpContext): Envelope {
  * the business less owed by it) with the money received (502, 504) and paid (503, 505). Each balance at the end is
  * the one before, plus what moved, less what was collected or paid.
  */
-export function statementFigures(db: Db, customerId: number, from: string, to: string): Rec {
+export function statementFigures(db: Db, customerId: number, from: string, to: string, reach: ((billId: number) => boolean) | null = null): Rec {
   const range = { from: from || undefined, to: to || undefined }
+  // an operator limited to some warehouses reads the moves of the bills he may open
+  const billIds = readableBillIds(db, reach, customerId)
   // the opening stands before every bill, whatever day the period starts on
-  const before = (col: PartyCol) => partyOpening(db, customerId, col).plus(from ? partyMovement(db, customerId, col, { before: from }) : ZERO)
-  const moved = (col: PartyCol, types?: string[]) => partyMovement(db, customerId, col, range, types ? { types } : {})
+  const before = (col: PartyCol) => partyOpening(db, customerId, col).plus(from ? partyMovement(db, customerId, col, { before: from }, { billIds }) : ZERO)
+  const moved = (col: PartyCol, types?: string[]) => partyMovement(db, customerId, col, range, { billIds, ...(types ? { types } : {}) })
   const side = (col: PartyCol, settledBy: string | null) => {
     const start = before(col)
     const all = moved(col)
@@ -325,8 +328,9 @@ async function statementPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   const data = res.data as Rec
   const from = textOf(one(body.startDate))
   const to = textOf(one(body.endDate))
+  const reach = reachableBills(ctx.db, ctx.session!.operatorId)
   const named = (row: Rec): Rec => {
-    const { endBalances: end, ...figures } = statementFigures(ctx.db, row.customerId, from, to)
+    const { endBalances: end, ...figures } = statementFigures(ctx.db, row.customerId, from, to, reach)
     const supplier = row.type === '01'
     return {
       ...row,

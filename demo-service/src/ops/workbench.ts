@@ -15,6 +15,7 @@ import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { periodProfit, salesOfPeriod, type Reach } from './salesAnalysis'
 import { reachableBills } from './storedBill'
+import { balanceReader, withReadable, type PartyFigures } from './readableBalances'
 import { allowedWarehouses } from './warehouseRights'
 import { seedToday } from '../seedDay'
 
@@ -238,7 +239,7 @@ type DebtRow = PartnerRow
 
 /** What each partner of the type owes (customers' receivable) or is owed (suppliers' payable), as the partner tab and the
  * debt ranking give it, advances not taken off; largest first. */
-function owedBy(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRow; owed: Decimal }> {
+function owedBy(db: Db, b: number, type: '01' | '02', readable: ((customerId: number) => PartyFigures) | null): Array<{ row: DebtRow; owed: Decimal }> {
   const partners = db
     .prepare(
       `SELECT c.customer_id AS customerId, c.type, c.number, c.name,
@@ -248,6 +249,8 @@ function owedBy(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRow; owe
     )
     .all(b, type) as DebtRow[]
   return partners
+    // an operator limited to some warehouses reads the balances over the bills he may open
+    .map((p) => withReadable(readable, p))
     .map((p) => ({ row: p, owed: new Decimal(String((type === '02' ? p.receivable : p.payable) ?? 0) || 0) }))
     .sort((x, y) => y.owed.comparedTo(x.owed) || x.row.number.localeCompare(y.row.number))
 }
@@ -305,7 +308,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const type = partnerType(body.type)
     if (!type) return fail('往来单位类型有误')
     // the total owed by all customers (or to all suppliers): the partner tab's sum
-    const total = owedBy(ctx.db, ctx.session!.bussinessId, type).reduce((sum, d) => sum.plus(d.owed), new Decimal(0))
+    const total = owedBy(ctx.db, ctx.session!.bussinessId, type, balanceReader(ctx.db, ctx.session!.operatorId)).reduce((sum, d) => sum.plus(d.owed), new Decimal(0))
     return ok({ info: { receivableORPayableMoney: total.toNumber() } })
   })
 
@@ -316,7 +319,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     if (sort !== '1' && sort !== '2') return fail('排序方式有误')
     const { pageSize, offset } = pageArgs(body)
     // the partners that owe (or are owed) something
-    const all = owedBy(ctx.db, ctx.session!.bussinessId, type).filter((d) => d.owed.gt(0))
+    const all = owedBy(ctx.db, ctx.session!.bussinessId, type, balanceReader(ctx.db, ctx.session!.operatorId)).filter((d) => d.owed.gt(0))
     if (sort === '1') all.reverse()
     const field = type === '02' ? 'customerReceivableMoney' : 'customerAmountDue'
     const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.owed.toNumber() }))
