@@ -7,6 +7,8 @@ export const BAD_TEMPLATE = '模板内容有误，请到PC端重新配置'
 export const RENDERING = '模板预览生成中,请您稍等'
 export const PICTURE_FAILED = '图片生成失败，请重试'
 export const LIST_LOADING = '打印模板加载中，请稍候'
+/** What the page shows until a template is chosen: no picture is drawn before the operator picks one. */
+export const CHOOSE_TEMPLATE = '请点击上方“打印模板”选择模板，生成单据图片'
 export const LIST_FAILED = '打印模板读取失败，请重试'
 
 /** The print-template type of the bill: "313" for a transfer return, "50203" for a receipt by goods. */
