@@ -29,6 +29,23 @@ export function parseTemplate(content: unknown): Rec | null {
   }
 }
 
+/**
+ * The widest first panel, in millimetres, whose picture a phone shows across its screen with the text at
+ * about its laid-out size; a wider one shrinks 9 pt text below what can be read on a 360-px screen.
+ */
+export const PHONE_PICTURE_MM = 100
+
+/** The template the picker offers first: the first listed that is portrait and no wider than a phone reads, else the first listed. */
+export function phoneTemplate(list: readonly Rec[]): Rec | undefined {
+  const readable = list.find((entry) => {
+    const panel = parseTemplate(entry?.content)?.panels?.[0]
+    const width = Number(panel?.width)
+    const height = Number(panel?.height)
+    return width > 0 && width <= PHONE_PICTURE_MM && height >= width
+  })
+  return readable ?? list[0]
+}
+
 export type PictureRender = (input: Pick<RenderInput, 'template' | 'signal'>) => Promise<PrintRenderResult>
 
 export interface PictureRuns {
