@@ -61,6 +61,8 @@ try {
     await page.evaluate((hash) => (location.hash = hash), `#/${PAGE}?billType=202&billId=${bills[n]}&billCode=XSCK-PIC-${n}`)
     const root = page.locator(`section.rt-page[data-route="${PAGE}"]`)
     await root.getByText('打印模板', { exact: true }).click()
+    // the landscape delivery template the budgets were set on; the picker opens on the phone's
+    await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
     await page.locator('.van-picker__confirm').click()
     const start = Date.now()
     const outcome = await page.waitForFunction(

@@ -65,6 +65,7 @@ async function saved(page: Page, request: APIRequestContext, n: number, code: st
 async function pictureOf(page: Page, billId: number, code: string) {
   await openRoute(page, `${PICTURE}?billType=202&billId=${billId}&billCode=${code}`)
   await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 60_000 })
 }

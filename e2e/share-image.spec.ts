@@ -43,7 +43,7 @@ test('a delivery becomes a picture by its template: indicator, picture, preview 
     for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] > 120 && data[i + 2] > 220) n++
     return n
   })
-  expect(bluePixels).toBeGreaterThan(1000)
+  expect(bluePixels).toBeGreaterThan(300)
 
   if (process.env.SHARE_SHOT) await page.screenshot({ path: process.env.SHARE_SHOT, fullPage: true })
   await picture.click()
@@ -160,6 +160,8 @@ test('the picture of a taxed, discounted delivery draws what the bill owes', asy
   expect(saved.code, saved.msg).toBe(2000)
   await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=${saved.data.billId}&billCode=${code}`)
   await page.getByText('打印模板', { exact: true }).click()
+  // the template with the 价税合计 column
+  await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
   // the page drew the picture from this document: its table sums the bill's 275.68 and its total reads it
@@ -180,4 +182,76 @@ test('the picture of a delivery with 整单折让 and 抹零 carries both and wh
   await expect(drawn).toContainText('整单折让：5')
   await expect(drawn).toContainText('抹零金额：1.5')
   await expect(drawn).toContainText('合计金额：93.5')
+})
+
+/**
+ * The smallest text line of the picture's head (above the goods table's first rule) as tall as it is shown on
+ * screen, in CSS pixels: the picture's ink scanned row by row, each run of inked rows one line of text.
+ */
+async function shownTextHeight(page: Page): Promise<number> {
+  const picture = page.locator('[data-test=picture]')
+  return picture.evaluate((el) => {
+    const img = el as unknown as { naturalWidth: number; naturalHeight: number; clientWidth: number }
+    const doc = (globalThis as unknown as { document: { createElement(t: string): any } }).document
+    const c = doc.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = Math.min(img.naturalHeight, Math.round(img.naturalWidth * 1.5))
+    const g = c.getContext('2d')
+    g.drawImage(img, 0, 0)
+    const data: Uint8ClampedArray = g.getImageData(0, 0, c.width, c.height).data
+    const runs: number[] = []
+    let run = 0
+    for (let y = 0; y < c.height; y++) {
+      let ink = 0
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4
+        if (data[i] + data[i + 1] + data[i + 2] < 3 * 128) ink++
+      }
+      // the table's top rule: the head ends there
+      if (ink > c.width * 0.5) break
+      if (ink > 0) run++
+      else if (run) {
+        runs.push(run)
+        run = 0
+      }
+    }
+    return runs.length ? (Math.min(...runs) * img.clientWidth) / img.naturalWidth : 0
+  })
+}
+
+test('on a 360-px phone the picture opens on a template whose text reads at its size; the 241 mm one stays a choice', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 })
+  await signInDemo(page)
+  await shareFromDetail(page, 9401)
+  await expect(page.locator('.van-cell', { hasText: '打印模板' })).toContainText('销售出库单（手机）')
+  const picture = page.locator('[data-test=picture]')
+  await expect(picture).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText('模板预览生成中,请您稍等')).toBeHidden()
+  // the picture is shown across the screen, and its smallest head line (9 pt) is about 10 px tall there
+  expect(await picture.evaluate((img) => (img as unknown as { clientWidth: number }).clientWidth)).toBeGreaterThan(300)
+  expect(await shownTextHeight(page)).toBeGreaterThanOrEqual(8)
+
+  const first = await picture.getAttribute('src')
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(picture).not.toHaveAttribute('src', first!, { timeout: 20_000 })
+  await expect(page.getByText('模板预览生成中,请您稍等')).toBeHidden()
+  // the landscape one draws the same head lines less than half as tall
+  expect(await shownTextHeight(page)).toBeLessThan(6)
+})
+
+test('opened by its address, and again after a reload, the picture page says to choose a template until one is', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
+  const prompt = page.locator('[data-test=choose-prompt]')
+  await expect(prompt).toBeVisible()
+  await expect(prompt).toContainText('选择模板')
+  await page.reload()
+  await expect(prompt).toBeVisible()
+  await prompt.click()
+  await expect(page.locator('.van-picker')).toContainText('销售出库单（手机）')
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
+  await expect(prompt).toHaveCount(0)
 })

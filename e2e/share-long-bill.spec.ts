@@ -37,7 +37,7 @@ async function onScreen(page: Page, box: Box): Promise<string> {
   await page.setViewportSize({ width: 1100, height: 900 })
   await page.evaluate((top) => {
     const wrap = (globalThis as unknown as { document: Doc }).document.querySelector('.share-img__host')
-    wrap.style.cssText = `position:fixed;left:0;top:${-top}px;width:1000px;z-index:100000;background:#fff`
+    wrap.style.cssText = `position:fixed;left:0;top:${-top}px;width:max-content;z-index:100000;background:#fff`
   }, box.y - 10)
   const shot = await page.screenshot({ clip: { x: box.x, y: 10, width: box.width, height: box.height }, scale: 'css' })
   return shot.toString('base64')
@@ -97,6 +97,7 @@ test('a 200-line delivery becomes one picture that shows its last line and its t
   expect(saved.code).toBe(2000)
   await openRoute(page, `${PAGE}?billType=202&billId=${saved.data.billId}&billCode=XSCK-LONG-200`)
   await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
   await page.locator('.van-picker__confirm').click()
   const picture = page.locator('[data-test=picture]')
   await expect(picture).toBeVisible({ timeout: 60_000 })
@@ -123,6 +124,8 @@ test('a 200-line delivery becomes one picture that shows its last line and its t
     const g = c.getContext('2d')
     g.drawImage(img, 0, 0)
     const from = Math.ceil(right * ratio) + 2
+    // the host is as wide as its pages: nothing lies beside them
+    if (from >= c.width) return 0
     const data: Uint8ClampedArray = g.getImageData(from, 0, c.width - from, c.height).data
     let n = 0
     for (let k = 0; k < data.length; k += 4) if (Math.min(data[k], data[k + 1], data[k + 2]) < 235) n++
@@ -154,9 +157,29 @@ test('a delivery too long for a picture its text can be read in says so and offe
   expect(saved.code).toBe(2000)
   await openRoute(page, `${PAGE}?billType=202&billId=${saved.data.billId}&billCode=XSCK-LONG-400`)
   await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
   await page.locator('.van-picker__confirm').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('单据过长，无法生成图片，请分单分享')).toBeVisible({ timeout: 60_000 })
+  await expect(page.locator('[data-test=picture]')).toHaveCount(0)
+  await dialog.getByRole('button', { name: '云打印' }).click()
+  await expect(page.locator('section.rt-page[data-route="pages/views/printer/cloud_print1"]')).toBeVisible()
+  expect(decodeURIComponent(page.url())).toContain(`billId=${saved.data.billId}`)
+})
+
+test('a 1000-line delivery is told too long from its lines, before any page is laid out, and its cloud print is offered', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', waterDelivery(1000, 'XSCK-LONG-1000'))
+  expect(saved.code).toBe(2000)
+  await openRoute(page, `${PAGE}?billType=202&billId=${saved.data.billId}&billCode=XSCK-LONG-1000`)
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker-column__item', { hasText: '销售出库单默认模板' }).click()
+  await page.locator('.van-picker__confirm').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog.getByText('单据过长，无法生成图片，请分单分享')).toBeVisible({ timeout: 60_000 })
+  // nothing was laid out for it
+  expect(await page.locator('#htmls .hiprint-printPaper').count()).toBe(0)
   await expect(page.locator('[data-test=picture]')).toHaveCount(0)
   await dialog.getByRole('button', { name: '云打印' }).click()
   await expect(page.locator('section.rt-page[data-route="pages/views/printer/cloud_print1"]')).toBeVisible()

@@ -120,9 +120,13 @@ describe('catalogues and templates', () => {
     expect((await demo.post(PATHS.fields, { objectType: '99999' })).data.info).toEqual([])
   })
 
-  it('serves two delivery templates, a broken one, and seeds a delivery at its print limit', async () => {
+  it('serves three delivery templates, a broken one, and seeds a delivery at its print limit', async () => {
     const list = (await demo.post('api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', { type: '202', currentPage: 1, pageSize: 100 })).data.info.list
-    expect(list.map((t: any) => t.name)).toEqual(['销售出库单默认模板', '销售出库单（A4）', '销售出库单（旧版）'])
+    expect(list.map((t: any) => t.name)).toEqual(['销售出库单默认模板', '销售出库单（A4）', '销售出库单（旧版）', '销售出库单（手机）'])
+    // the phone's template is portrait and narrow
+    const phone = JSON.parse(list[3].content).panels[0]
+    expect(phone.width).toBeLessThan(phone.height)
+    expect(phone.width).toBeLessThanOrEqual(100)
     expect(() => JSON.parse(list[1].content)).not.toThrow()
     expect(() => JSON.parse(list[2].content)).toThrow()
     for (const type of ['104', '50203']) expect((await demo.post('api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', { type })).data.info.list).toHaveLength(1)

@@ -252,10 +252,14 @@ export const FIELD_CATALOGUES: Record<string, Rec[]> = {
 
 // ---- more cloud templates -----------------------------------------------------------------------
 
+/** The delivery's template for a phone: portrait, 90 mm across. */
+export const PHONE_DELIVERY = '销售出库单（手机）'
+
 /** Further cloud templates: a second delivery template on A4, an exchange, a receipt by goods lines and a broken one. */
 export function moreTemplates(): Array<[type: string, name: string, content: string]> {
   const a4 = 210 * PT_PER_MM
   const w = a4 - 40
+  const phone = 90 * PT_PER_MM
   const auxiliary = { tid: 'configModule.customText', options: { left: 20, top: 790, width: 300, height: 12, title: '感谢您的惠顾', fontSize: 9 } }
   return [
     [
@@ -299,6 +303,24 @@ export function moreTemplates(): Array<[type: string, name: string, content: str
           textElement('settlementCostomerId', 240, 55),
           table('lowerTableData', 75, 241 * PT_PER_MM - 40, [['单据编号', 'billCode', '4', 140], ['商品名称', 'commodityName', '5', 140], ['数量', 'amountNum', '77', 80], ['本次结算金额', 'currentSettlementMoney', '86', 100]]),
           textElement('creater', 460, 330, 160),
+        ]),
+      ),
+    ],
+    // a delivery a phone screen shows whole at the size its text is laid out in: the picture to share
+    [
+      '202',
+      PHONE_DELIVERY,
+      JSON.stringify(
+        panel(90, 200, [
+          ...heading(phone),
+          textElement('billCode', 20, 55, phone - 40),
+          textElement('customerId', 20, 70, phone - 40),
+          textElement('billDate', 20, 85, phone - 40),
+          table('tableData', 105, phone - 40, [['商品名称', 'commodityName', '3', 60], ['规格', 'optionName', '5', 30], ['数量', 'qty', '15', 30], ['单价', 'price', '18', 30], ['金额', 'money', '19', 35], ['图片', 'picture', '41', 30]]),
+          textElement('preferentialMoney', 20, 490, phone - 40),
+          textElement('abandonMoney', 20, 505, phone - 40),
+          textElement('reduceAbandonMoney', 20, 520, phone - 40, { title: '合计金额' }),
+          textElement('creater', 20, 535, phone - 40),
         ]),
       ),
     ],

@@ -66,6 +66,11 @@ describe('free-item goods and shelf life', () => {
     expect(shirt.detailInfo.isSpecsOption).toBe(1)
     expect(shirt.detailInfo.specsOptionInfo.map((o: any) => o.optionName)).toEqual(['白色', 'L'])
     expect(shirt.detailInfo.commodityInfo.supplierInfo).toMatchObject({ customerId: 6 })
+    // asked for the shirt by its id, the shirt alone answers, with every variant of it
+    const named = (await post(GOODS_QUERY_PATH, { commodityIds: shirt.commodityId })).data.info.list
+    expect(named.map((g: any) => g.commodityId)).toEqual([shirt.commodityId])
+    expect(named[0].skuList.map((u: any) => u.detailId)).toEqual([60, 61, 62])
+    expect((await post(GOODS_QUERY_PATH, { commodityIds: 'x' })).code).toBe(-1)
     const [tea] = await list('绿茶饮料')
     expect(tea.detailInfo.commodityInfo.spuInfo).toMatchObject({ batchTag: 1, qualityGuaranteePeriod: 365 })
     expect(tea.detailInfo.isSpecsOption).toBe(2)

@@ -199,7 +199,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const brands = ids(body.brandIds)
   const labels = ids(body.labelIds)
   const suppliers = ids(body.supplierIds)
-  if (!warehouses || !classes || !contractClasses || !brands || !labels || !suppliers) return fail('筛选条件中的编号不正确')
+  const named = ids(body.commodityIds)
+  if (!warehouses || !classes || !contractClasses || !brands || !labels || !suppliers || !named) return fail('筛选条件中的编号不正确')
   const stockStatus = one(body.stockStatus) || '0'
   if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
   const commodityStatus = one(body.commodityStatus)
@@ -253,6 +254,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     where.push(`${col} IN (${list.map(() => '?').join(',')})`)
     args.push(...list)
   }
+  // asked for named goods (a goods detail reads its own row), only they answer
+  if (named.length) inList('c.commodity_id', named)
   if (classes.length) inList('c.commodity_classify_id', descendants(db, b, classes))
   if (contractClasses.length) inList('c.commodity_classify_id', descendants(db, b, contractClasses))
   // a contract that names its goods offers only them

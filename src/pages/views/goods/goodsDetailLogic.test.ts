@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GOODS_PICKER, billMenu, handOff, infoLines, pictureMode, recordPrice, recordUnit, sheetEntries, shownFiles, stockLine, unitBlocks, withTypeLines } from './goodsDetailLogic'
+import { GOODS_PICKER, billMenu, handOff, infoLines, pictureMode, recordPrice, recordUnit, sheetEntries, shownFiles, stockLine, unitBlocks, variantLine, withTypeLines } from './goodsDetailLogic'
 
 const all = { stop: true, stopPurchasing: true, remove: true }
 const names = (spu: Record<string, unknown> | undefined, rights = all, below = 'pages/tabbar/goods') => sheetEntries(spu, rights, below).map((e) => e.name)
@@ -131,5 +131,33 @@ describe('panels', () => {
     expect(recordPrice({ price: 10.123, billInfo: { exchangeRate: 6.5 } }, 2)).toBe('65.8')
     expect(recordPrice({ price: 10, billInfo: {} }, 2)).toBe('0')
     expect(recordUnit({ commodityUnit: { name: '箱' }, specsOptionInfo: [{ optionName: '红' }, { optionName: 'L' }] })).toBe('箱/红、L')
+  })
+})
+
+describe('the variant a page is opened from', () => {
+  // the goods row as the goods list answers it: one record per variant, each with its own stock and prices
+  const sku = (detailId: number, options: string[], stock: number, prices: Array<[string, number]>) => ({
+    detailId,
+    unitInfo: { name: '件' },
+    specsOptionInfo: options.map((optionName) => ({ optionName })),
+    skuPriceInfo: prices.map(([alias, price], i) => ({ priceType: i + 1, price, alias, typeInfo: { alias } })),
+    commodityStock: stock,
+    usableStock: stock,
+  })
+  const shirt = { commodityId: 9, skuList: [sku(60, ['白色', 'L'], 20, [['零售价', 59]]), sku(62, ['红', '大'], 12, [['零售价', 69], ['批发价', 0]])] }
+  const water = { commodityId: 1, skuList: [sku(1, [], 500, [['零售价', 2]]), sku(2, [], 20, [['零售价', 48]])] }
+
+  it.each([
+    ['the tapped variant, not the first', shirt, 62, { name: '红/大', virtual: '12件', actual: '12件', prices: [{ alias: '零售价', price: '69' }] }],
+    ['as a number or as text', shirt, '60', { name: '白色/L', virtual: '20件', actual: '20件', prices: [{ alias: '零售价', price: '59' }] }],
+    ['no variant named: the goods as a whole', shirt, '', null],
+    ['a variant the row does not hold', shirt, 99, null],
+    ['a unit of a goods without variants', water, 2, null],
+  ])('%s', (_n, row, id, line) => {
+    expect(variantLine(row, id)).toEqual(line)
+  })
+
+  it('a variant out of stock reads 0', () => {
+    expect(variantLine({ skuList: [sku(5, ['蓝'], 0, [])] }, 5)).toMatchObject({ virtual: '0', actual: '0', prices: [] })
   })
 })

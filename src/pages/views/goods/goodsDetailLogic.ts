@@ -170,6 +170,34 @@ export function stockLine(info: Rec, unitAuthority: unknown): { virtual: string;
   return { virtual, actual }
 }
 
+export interface VariantLine {
+  /** the variant's options joined, e.g. 红/大 */
+  name: string
+  virtual: string
+  actual: string
+  /** its own prices, by the business's price type names; the unpriced left out */
+  prices: Array<{ alias: string; price: string }>
+}
+
+/**
+ * The variant the page was opened from (a line's `commodityDetailId`), out of the goods row's variants: its
+ * own stock and prices. Null when no variant is named, the row does not hold it, or it is a plain unit of a
+ * goods without variants (the goods' own figures then are its figures).
+ */
+export function variantLine(row: Rec, detailId: unknown): VariantLine | null {
+  if (detailId === undefined || detailId === null || String(detailId) === '') return null
+  const skus: Rec[] = Array.isArray(row?.skuList) ? row.skuList : []
+  const sku = skus.find((u) => String(u?.detailId) === String(detailId))
+  const options: Rec[] = Array.isArray(sku?.specsOptionInfo) ? sku!.specsOptionInfo : []
+  if (!sku || !options.length) return null
+  const unit = String(sku.unitInfo?.name ?? '')
+  const qty = (v: unknown) => (isZero(v) ? '0' : `${v}${unit}`)
+  const prices = (Array.isArray(sku.skuPriceInfo) ? sku.skuPriceInfo : [])
+    .filter((p: Rec) => !isZero(p?.price))
+    .map((p: Rec) => ({ alias: String(p.alias ?? p.typeInfo?.alias ?? ''), price: String(p.price) }))
+  return { name: options.map((o) => String(o?.optionName ?? '')).filter(Boolean).join('/'), virtual: qty(sku.usableStock), actual: qty(sku.commodityStock), prices }
+}
+
 // ---- panels ----
 
 const dash = (v: unknown) => (v === undefined || v === null || String(v) === '' ? '-' : String(v))

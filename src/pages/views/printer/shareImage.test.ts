@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { parseTemplate, pictureRuns, templateType } from './shareImage'
+import { parseTemplate, phoneTemplate, pictureRuns, templateType } from './shareImage'
 import type { PrintRenderResult } from './web/types'
 
 const result = (png: string): PrintRenderResult => ({ htmls: '', htmlsData: '', paper: { width: 1, height: 1 }, htmlsPng: png })
@@ -77,5 +77,20 @@ describe('screen styles of the print library', () => {
   it('drop the print-only rules, nested blocks included', async () => {
     const { withoutPrintRules } = await import('@/platform/printStyles')
     expect(withoutPrintRules('.a{x:1}@media print{.b{y:2}@page{z:3}}.c{w:4}')).toBe('.a{x:1}.c{w:4}')
+  })
+})
+
+describe('the template the picture picker offers first', () => {
+  const mould = (mouldId: number, width: number, height: number) => ({ mouldId, name: `t${mouldId}`, content: JSON.stringify({ panels: [{ width, height }] }) })
+  it.each([
+    ['the landscape 241 mm one listed first gives way to the phone one', [mould(1, 241, 140), mould(2, 210, 297), mould(3, 90, 200)], 3],
+    ['A4 portrait is too wide for a phone: the first listed', [mould(1, 241, 140), mould(2, 210, 297)], 1],
+    ['a narrow landscape strip is not portrait', [mould(1, 241, 140), mould(2, 90, 50), mould(4, 80, 120)], 4],
+    ['broken content is passed over', [mould(1, 241, 140), { mouldId: 5, name: 'x', content: '{"panels":[' }, mould(6, 100, 150)], 6],
+  ])('%s', (_n, list, id) => {
+    expect(phoneTemplate(list)?.mouldId).toBe(id)
+  })
+  it('an empty list offers nothing', () => {
+    expect(phoneTemplate([])).toBeUndefined()
   })
 })

@@ -7,6 +7,8 @@ export const BAD_TEMPLATE = '模板内容有误，请到PC端重新配置'
 export const RENDERING = '模板预览生成中,请您稍等'
 export const PICTURE_FAILED = '图片生成失败，请重试'
 export const LIST_LOADING = '打印模板加载中，请稍候'
+/** What the page shows until a template is chosen: no picture is drawn before the operator picks one. */
+export const CHOOSE_TEMPLATE = '请点击上方“打印模板”选择模板，生成单据图片'
 export const LIST_FAILED = '打印模板读取失败，请重试'
 
 /** The print-template type of the bill: "313" for a transfer return, "50203" for a receipt by goods. */
@@ -25,6 +27,23 @@ export function parseTemplate(content: unknown): Rec | null {
   } catch {
     return null
   }
+}
+
+/**
+ * The widest first panel, in millimetres, whose picture a phone shows across its screen with the text at
+ * about its laid-out size; a wider one shrinks 9 pt text below what can be read on a 360-px screen.
+ */
+export const PHONE_PICTURE_MM = 100
+
+/** The template the picker offers first: the first listed that is portrait and no wider than a phone reads, else the first listed. */
+export function phoneTemplate(list: readonly Rec[]): Rec | undefined {
+  const readable = list.find((entry) => {
+    const panel = parseTemplate(entry?.content)?.panels?.[0]
+    const width = Number(panel?.width)
+    const height = Number(panel?.height)
+    return width > 0 && width <= PHONE_PICTURE_MM && height >= width
+  })
+  return readable ?? list[0]
 }
 
 export type PictureRender = (input: Pick<RenderInput, 'template' | 'signal'>) => Promise<PrintRenderResult>

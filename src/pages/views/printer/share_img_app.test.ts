@@ -73,6 +73,23 @@ describe('the picture share page', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(first)
   })
 
+  it('until a template is picked the frame says what to do, and a tap on it opens the picker; the picture replaces it', async () => {
+    await flushPromises()
+    const prompt = w.find('[data-test=choose-prompt]')
+    expect(prompt.exists()).toBe(true)
+    expect(prompt.text()).toContain('打印模板')
+    expect(prompt.text()).toContain('选择')
+    expect(m.render).not.toHaveBeenCalled()
+    await prompt.trigger('click')
+    expect(w.vm.showPopup).toBe(true)
+    expect(w.vm.columns).toEqual([entry])
+    m.render.mockResolvedValue(result())
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    expect(w.find('[data-test=picture]').exists()).toBe(true)
+    expect(w.find('[data-test=choose-prompt]').exists()).toBe(false)
+  })
+
   it('a broken template says so and starts nothing; a failure ends the indicator and keeps the picture', async () => {
     w.vm.confirm({ selectedOptions: [{ ...entry, content: '{oops' }] })
     expect(m.toast).toHaveBeenCalledWith('模板内容有误，请到PC端重新配置')

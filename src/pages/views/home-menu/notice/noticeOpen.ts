@@ -1,8 +1,8 @@
 // Following a notice to the bill it names: the service is asked first whether the operator may see the bill.
-import { handedOver } from '@/common/callEnded'
+import { mayOpenChecked } from '@/components/public-components/billLists/billRights'
 import Function from '@/common/function'
 import { checkBasicAuthority } from '@/common/loginApi'
-import { NO_BASIC_RIGHT_TEXT, NO_BILL_TEXT, billLink } from './noticeLogic'
+import { NO_BILL_TEXT, billLink } from './noticeLogic'
 
 let opening = false
 
@@ -15,11 +15,8 @@ export async function followBillLink(content: unknown): Promise<void> {
   if (opening) return
   opening = true
   try {
-    const res = await handedOver(checkBasicAuthority({ billId: link.billId, needCustomer: 1 }))
-    if (Number(res.code) !== 2000) {
-      Function.toast(NO_BASIC_RIGHT_TEXT)
-      return
-    }
+    // a check that could not be read is no refusal: it says so and may be asked again
+    if (!(await mayOpenChecked(() => checkBasicAuthority({ billId: link.billId, needCustomer: 1 }), (t) => Function.toast(t)))) return
     Function.navTo('navigate', `/components/public-components/order-detail?billId=${encodeURIComponent(link.billId)}&Type=${link.billType}`)
   } finally {
     opening = false

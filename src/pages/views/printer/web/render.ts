@@ -11,6 +11,7 @@ import { buildPrintData, markOf } from './header'
 import type { SettlementContext } from './rowContext'
 import type { ElementGroup } from '@/platform/printTemplate'
 import { isRec } from './values'
+import { leastPictureSize } from './pictureSize'
 import { loadPictures, pictureSources, picturesIn } from '@/platform/printPictures'
 import { RENDER_MESSAGES, RenderError, type Draw, type ElementLists, type PrintRenderResult, type RenderInput } from './types'
 import type { Rec } from '@/common/records'
@@ -222,6 +223,16 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
   }
   const png = input.output === 'png'
   if (png) for (const k of TABLE_SUM_KEYS) delete record[k]
+  // the lines alone can show the bill too long for any canvas: told now, before its pictures load and it is laid out
+  if (png) {
+    const least = leastPictureSize(input.template, record)
+    try {
+      if (least) pixelRatioFor(least.width, least.height)
+    } catch (e) {
+      if (e instanceof PictureTooLarge) throw new RenderError('picture', PICTURE_TOO_LONG, { cause: e })
+      throw e
+    }
+  }
 
   let library: Library
   try {

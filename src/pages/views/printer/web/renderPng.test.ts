@@ -176,6 +176,18 @@ describe('the picture output', () => {
     }
   })
 
+  it('a bill whose lines alone fill more pages than any canvas holds is told so before its layout', async () => {
+    const line = sale202().billDetailInfo[0]
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202({ billDetailInfo: Array.from({ length: 1000 }, () => line) }))))
+    const template = { panels: [{ width: 241, height: 140, paperFooter: 396.85, printElements: [{ tid: 'configModule.tableData', options: { field: 'tableData', top: 75 } }] }] }
+    const draw = vi.fn(async () => PNG)
+    library.renderPages.mockClear()
+    await expect(render(input({ template, draw }))).rejects.toMatchObject({ step: 'picture', message: PICTURE_TOO_LONG })
+    expect(library.renderPages).not.toHaveBeenCalled()
+    expect(draw).not.toHaveBeenCalled()
+    expect(host.innerHTML).toBe('')
+  })
+
   it('a bill of two pages has the time of two pages to be drawn', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
