@@ -14,7 +14,7 @@ import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { allowedWarehouses } from './warehouseRights'
 import { lastPricesOf, presetPrices, unitDiscounts } from './pricing'
-import { costsMasked } from './costRight'
+import { GOODS_COSTS, costsMasked } from './costRight'
 import { textIndexOf, textIndexTriggers } from '../textIndex'
 import { daysBack } from '../seedDay'
 
@@ -852,10 +852,10 @@ export function goodsRecordById(db: Database.Database, b: number, commodityId: n
 
 export function register(op: Op): void {
   // a page follows from the ask and the data alone
-  op(GOODS_QUERY_PATH, keptReplies(costsMasked(goodsQuery, ['averagePrice'], true)))
+  op(GOODS_QUERY_PATH, keptReplies(costsMasked(goodsQuery, GOODS_COSTS, true)))
   op(OPERATOR_PARAMETER_PATH, operatorParameters)
   op(GOODS_LABEL_PATH, goodsLabels)
-  op(STOCK_BY_WAREHOUSE_PATH, costsMasked(stockByWarehouse, ['averagePrice'], true))
+  op(STOCK_BY_WAREHOUSE_PATH, costsMasked(stockByWarehouse, GOODS_COSTS, true))
 }
 
 // ---------- seed ----------

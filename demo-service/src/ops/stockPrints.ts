@@ -131,7 +131,8 @@ const limitFields = eachRow((r) => {
   const spu = r.detailInfo?.commodityInfo?.spuInfo ?? {}
   // the stock and what lies past a limit, valued at the goods' cost price there
   const price = Number(r.stockInfo?.avgPrice) || 0
-  const at = (q: unknown) => n(new Decimal(Number(q) || 0).times(price))
+  // a cost held back ("*") values nothing: the worth stays held back too
+  const at = (q: unknown) => (r.stockInfo?.avgPrice === '*' ? '*' : n(new Decimal(Number(q) || 0).times(price)))
   return {
     commodityNumber: spu.number ?? '',
     commodityName: spu.name ?? '',

@@ -8,6 +8,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
+import { costsMasked } from './costRight'
 import { variantStocks } from './stockJournal'
 import { decimals, today } from './saleBills'
 import { nextBillCode } from './billHeader'
@@ -285,5 +286,6 @@ export function register(op: Op): void {
   const args = { args: { warehouses: ['warehouseId'] } }
   op(PATHS.uncounted, uncountedList, args)
   op(PATHS.toCountBill, toCountBill, args)
-  op(PATHS.summary, summaryList, args)
+  // the book cost and worth of what was counted only with the cost right
+  op(PATHS.summary, costsMasked(costsMasked(summaryList, ['purchasePrice'], true), ['averagePrice', 'totalPrice']), args)
 }
