@@ -31,7 +31,7 @@ const COSTS: Record<string, string[]> = {
   'web/bussinessBill/listBussinessBillDetailByType': ['totalCostMoney', 'totalGrossProfit'],
 }
 /** Every field a read masks or leaves out as a cost, whatever the read: the stock reports and the reads through them. */
-const ANY_COST = ['averagePrice', 'purchasePrice', 'totalPrice', 'totalMoney', 'billCostMoney', 'saleCostPrice', 'avgPrice', 'price', 'money', 'total', 'saleCostMoney', 'profit', 'orderInfoProfit', 'orderInfoSaleCostMoney', 'orderInfoProfitRatio', 'overTotalPrice', 'saleOverTotalPrice']
+const ANY_COST = ['averagePrice', 'purchasePrice', 'totalPrice', 'totalMoney', 'billCostMoney', 'saleCostPrice', 'avgPrice', 'price', 'money', 'total', 'saleCostMoney', 'profit', 'orderInfoProfit', 'orderInfoSaleCostMoney', 'orderInfoProfitRatio', 'overTotalPrice', 'saleOverTotalPrice', 'backlogAmount']
 /** A reply with the path's cost fields (or any read's, '*') taken out at every depth: the clerk's and the owner's compare on the rest. */
 function withoutCosts(path: string, data: unknown): unknown {
   const keys = path === '*' ? ANY_COST : COSTS[path]

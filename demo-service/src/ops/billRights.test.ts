@@ -128,7 +128,8 @@ describe('stock reports of the sub-account limited to 门店仓', () => {
     expect((await demo.post(path, { ...asked, warehouseId: MAIN_WAREHOUSE })).code).toBe(2000)
     expect(await demo.post(path, { ...asked, warehouseId: MAIN_WAREHOUSE }, sub())).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
     const own = await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse })
-    expect(await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse }, sub())).toEqual(own)
+    const limited = await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse }, sub())
+    expect(limited).toEqual(costsHiddenAs(limited, own))
   })
 
   it('turning the goods not counted in 总仓 into a count bill is refused, and no bill is made', async () => {

@@ -17,6 +17,7 @@ import { PATHS as CENTRE_PATHS } from './billCentreLists'
 import { PATHS as STATS_PATHS } from './reportStats'
 import { PATHS as SEARCH_PATHS } from './search'
 import { PATHS as HOME_PATHS } from './workbench'
+import { PATHS as SERIAL_PATHS } from './serials'
 import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
@@ -124,6 +125,14 @@ const MORE_READS: Read[] = [
     (d) => [d.sum.totalCostMoney, d.sum.totalGrossProfit], (d) => d.sum.totalQty, false, ['xiaoshou01']],
   ['stock by warehouse (home)', SEARCH_PATHS.distribution, ask({ currentPage: 1, pageSize: 10, search: '', sort: '' }),
     (d) => list(d).map((r) => r.totalMoney), (d) => list(d)[0].totalQty, false, ['xiaoshou01']],
+  ['goods not counted', COUNT_PATHS.uncounted, ask({ currentPage: 1, pageSize: 10, warehouseId: SHOP }),
+    (d) => list(d).flatMap((r) => [r.skuInfo.averagePrice, r.skuInfo.purchasePrice]), (d) => list(d)[0].skuInfo.commodityStock, true, ['xiaoshou01']],
+  ['serial number scanned', SERIAL_PATHS.lookup, async () => ({ mark: 1, number: demo.db().prepare('SELECT serial_no FROM serial_number WHERE warehouse_id = ? AND status = 1').pluck().get(SHOP), warehouseId: SHOP }),
+    (d) => list(d).flatMap((r) => [r.detailInfo.averagePrice, r.detailInfo.purchasePrice]), (d) => list(d)[0].detailInfo.commodityStock, true, ['xiaoshou01']],
+  ['stock backlog print', 'web/bussinessStock/listStockBacklogStatisticsPageInfo', ask({ currentPage: 1, pageSize: 10 }),
+    (d) => list(d).flatMap((r) => [r.money, r.backlogAmount]), (d) => list(d)[0].qty, false, ['xiaoshou01']],
+  ['stock age print', 'web/bussinessStock/listStockAgeAnalysisPageInfo', ask({ currentPage: 1, pageSize: 10 }),
+    (d) => list(d).flatMap((r) => [r.money, r.totalMoney]), (d) => list(d)[0].totalQty, false, ['xiaoshou01']],
   // prints through those reads hold back what they figure from a cost
   ['stock warnings print', 'web/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo', ask({ currentPage: 1, pageSize: 10, mark: 1 }),
     (d) => list(d).flatMap((r) => [r.money, r.overTotalPrice]), (d) => list(d)[0].commodityStock, false, ['xiaoshou01']],

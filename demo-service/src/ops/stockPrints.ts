@@ -18,6 +18,7 @@ import { PATHS as LISTS } from './billLists'
 import { PATHS as TAKING } from './stockTaking'
 import { PATHS as COUNTS } from './stockQueries'
 import { LINE_ROWS } from './lineRows'
+import { costsMasked } from './costRight'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -449,8 +450,9 @@ export function register(op: Op): void {
   op(PRINT_PATHS.uncounted, through(COUNTS.uncounted), STOCK_ARGS)
   op(PRINT_PATHS.countSummary, through(COUNTS.summary), STOCK_ARGS)
   op(PRINT_PATHS.turnover, figured((db, b, body, scope) => turnoverRows(db, b, body, scope)), STOCK_ARGS)
-  op(PRINT_PATHS.backlog, figured((db, b, body, scope) => backlogRows(db, b, body, scope)), STOCK_ARGS)
-  op(PRINT_PATHS.age, figured((db, b, body, scope) => ageRows(db, b, body, scope)), STOCK_ARGS)
+  // the worth of the stock held is its cost: only with the cost right
+  op(PRINT_PATHS.backlog, costsMasked(figured((db, b, body, scope) => backlogRows(db, b, body, scope)), ['money', 'backlogAmount']), STOCK_ARGS)
+  op(PRINT_PATHS.age, costsMasked(figured((db, b, body, scope) => ageRows(db, b, body, scope)), ['money', 'totalMoney']), STOCK_ARGS)
   op(PRINT_PATHS.lossOverflow, figured(lossOverflowRows), STOCK_ARGS)
   op(PRINT_PATHS.limitSettings, figured(limitSettingRows), STOCK_ARGS)
 }
