@@ -133,6 +133,9 @@ const MORE_READS: Read[] = [
     (d) => list(d).flatMap((r) => [r.money, r.backlogAmount]), (d) => list(d)[0].qty, false, ['xiaoshou01']],
   ['stock age print', 'web/bussinessStock/listStockAgeAnalysisPageInfo', ask({ currentPage: 1, pageSize: 10 }),
     (d) => list(d).flatMap((r) => [r.money, r.totalMoney]), (d) => list(d)[0].totalQty, false, ['xiaoshou01']],
+  ['batch chooser', 'sys/bussinessStock/listBussinessStockPageInfo', ask({ currentPage: 1, pageSize: 20, stockStatus: 1, search: '', tag: 2 }),
+    // sent as text, as the stock rows keep it
+    (d) => list(d).map((r) => (r.price === undefined ? undefined : Number(r.price))), (d) => Number(list(d)[0].qty), true, ['xiaoshou01']],
   // prints through those reads hold back what they figure from a cost
   ['stock warnings print', 'web/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo', ask({ currentPage: 1, pageSize: 10, mark: 1 }),
     (d) => list(d).flatMap((r) => [r.money, r.overTotalPrice]), (d) => list(d)[0].commodityStock, false, ['xiaoshou01']],
