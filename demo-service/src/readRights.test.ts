@@ -22,12 +22,16 @@ type Rec = Record<string, unknown>
 
 /** The cost fields each read leaves out or masks to an operator without the cost right, as the service does. */
 const COSTS: Record<string, string[]> = {
-  'sys/commodityInfoDetail/listCommodityDetailInfo': ['averagePrice'],
-  'sys/commodityInfo/listCommodityInfoByWarehouseId': ['averagePrice'],
+  'sys/commodityInfoDetail/listCommodityDetailInfo': ['averagePrice', 'purchasePrice'],
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': ['averagePrice', 'purchasePrice'],
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': ['saleCostMoney', 'profit'],
+  'api/bussinessBill/listBussinessBillSaleByDelivery': ['profit'],
+  'api/workBench/getConditionOfBusiness': ['profit'],
+  'api/bussinessBill/listBussinessBillDetailByType': ['totalCostMoney', 'totalGrossProfit'],
+  'web/bussinessBill/listBussinessBillDetailByType': ['totalCostMoney', 'totalGrossProfit'],
 }
 /** Every field a read masks or leaves out as a cost, whatever the read: the stock reports and the reads through them. */
-const ANY_COST = ['averagePrice', 'totalPrice', 'totalMoney', 'billCostMoney', 'saleCostPrice', 'avgPrice', 'price', 'money', 'total', 'saleCostMoney', 'profit']
+const ANY_COST = ['averagePrice', 'purchasePrice', 'totalPrice', 'totalMoney', 'billCostMoney', 'saleCostPrice', 'avgPrice', 'price', 'money', 'total', 'saleCostMoney', 'profit', 'orderInfoProfit', 'orderInfoSaleCostMoney', 'orderInfoProfitRatio', 'overTotalPrice', 'saleOverTotalPrice', 'backlogAmount']
 /** A reply with the path's cost fields (or any read's, '*') taken out at every depth: the clerk's and the owner's compare on the rest. */
 function withoutCosts(path: string, data: unknown): unknown {
   const keys = path === '*' ? ANY_COST : COSTS[path]
@@ -679,12 +683,17 @@ describe('the clerk’s figures and rows', () => {
   const balancesMasked = (path: string, data: any, clerkReads: boolean): unknown => {
     if (path === 'api/workBench/bossTable') {
       if (clerkReads) expect(data.info.fundStatistics.every((f: Rec) => f.totalMoney === '*')).toBe(true)
-      return { ...data.info, fundStatistics: data.info.fundStatistics.map((f: Rec) => f.name) }
+      // the gross profit, and the expenses and profit after the cost of goods sold, follow from the costs he may not read
+      const { businessSituation: { profit: gross, ...sales }, profitReport: { profit, expenses, ...report } } = data.info
+      if (clerkReads) expect([gross, profit, expenses]).toEqual(['*', '*', '*'])
+      return { ...data.info, businessSituation: sales, profitReport: report, fundStatistics: data.info.fundStatistics.map((f: Rec) => f.name) }
     }
     if (path === 'web/managementReport/bossTableReport') {
       const funds = data.info.find((n: Rec) => n.name === '资金统计')
       if (clerkReads) expect(funds.children.every((c: Rec) => c.showMoney === '*')).toBe(true)
-      return data.info.map((n: any) => (n === funds ? n.children.map((c: Rec) => c.name) : n))
+      const costly = (n: Rec, c: Rec) => (n.name === '经营情况' && c.name === '毛利') || (n.name === '利润报告' && (c.name === '利润' || c.name === '支出'))
+      if (clerkReads) expect(data.info.flatMap((n: any) => n.children.filter((c: Rec) => costly(n, c)).map((c: Rec) => c.showMoney))).toEqual(['*', '*', '*'])
+      return data.info.map((n: any) => (n === funds ? n.children.map((c: Rec) => c.name) : { ...n, children: n.children.map((c: Rec) => (costly(n, c) ? c.name : c)) }))
     }
     if (path === 'api/workBench/listCommoditySaleConditionTopPagInfo') {
       // the stock shown beside each goods is that of his warehouses

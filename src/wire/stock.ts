@@ -61,7 +61,8 @@ export const BatchStockRow = Type.Object({
   produceDate: Text,
   expireDate: Text,
   qty: Num,
-  price: Num,
+  // left out to a role without the cost right
+  price: Opt(Num),
   virvualStock: Num,
 })
 

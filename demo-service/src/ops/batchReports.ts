@@ -14,7 +14,7 @@ import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
 import { goodsLinesOf, moneySeeder } from './settlementReports'
 import { seedToday } from '../seedDay'
-import { costsMasked } from './costRight'
+import { GOODS_COSTS, costsMasked } from './costRight'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -386,8 +386,8 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()) {
 
 export function register(op: Op): void {
   // each batch's cost and worth, and the goods' own, only with the cost right
-  op(PATHS.batches, costsMasked(batchList, ['avgPrice', 'totalMoney', 'price', 'total']), STOCK_ARGS)
-  op(PATHS.expiry, (body, ctx) => expiryList(body, ctx), STOCK_ARGS)
+  op(PATHS.batches, costsMasked(batchList, [...GOODS_COSTS, 'avgPrice', 'totalMoney', 'price', 'total']), STOCK_ARGS)
+  op(PATHS.expiry, costsMasked((body, ctx) => expiryList(body, ctx), ['price', 'total']), STOCK_ARGS)
   op(PATHS.unsalable, (body, ctx) => unsalableList(body, ctx), STOCK_ARGS)
   op(PATHS.churn, (body, ctx) => churnList(body, ctx))
 }

@@ -9,7 +9,7 @@ import type { Migration } from '../db'
 import { type Op, type OpContext, type OpReply } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
-import { warnings } from './stockWatch'
+import { warnings, warningsMasked } from './stockWatch'
 import { allowedWarehouses } from './warehouseRights'
 import { PENDING } from './billCentre'
 import { partnerOpenings } from './moneyJournal'
@@ -210,7 +210,7 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.partners, (body, ctx) => partnerRows(ctx.db, ctx.session!.bussinessId, body))
-  op(PATHS.warnings, (body, ctx) => warningRows(ctx.db, ctx, body), { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.warnings, warningsMasked((body, ctx) => warningRows(ctx.db, ctx, body)), { args: { warehouses: ['warehouseId'] } })
 }
 
 export { seed, CENTRE_SEED } from './billCentreSeed'

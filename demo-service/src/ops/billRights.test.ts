@@ -4,18 +4,21 @@ import { signedInDemo } from './testServer'
 import { LIST_SEED } from './billListsSeed'
 import { NO_BILL, NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './billRights'
 import { daysBack } from '../seedDay'
+import { GOODS_COSTS } from './costRight'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
 const sub = () => createSession(demo.db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
 
-// the owner's reply as a role without the cost right reads it: each figure that reply shows as "*" masked alike
+// the owner's reply as a role without the cost right reads it: each figure that reply shows as "*" masked alike,
+// and a goods record's own costs, which it leaves out, left out alike
 const costsHiddenAs = (shown: unknown, full: unknown): unknown => {
   if (shown === '*' && typeof full === 'number') return '*'
   if (Array.isArray(full)) return full.map((v, i) => costsHiddenAs(Array.isArray(shown) ? shown[i] : undefined, v))
   if (!full || typeof full !== 'object') return full
   const s = shown && typeof shown === 'object' ? (shown as Record<string, unknown>) : {}
-  return Object.fromEntries(Object.entries(full).map(([k, v]) => [k, costsHiddenAs(s[k], v)]))
+  const leftOut = (k: string) => shown && typeof shown === 'object' && !(k in s) && GOODS_COSTS.includes(k)
+  return Object.fromEntries(Object.entries(full).filter(([k]) => !leftOut(k)).map(([k, v]) => [k, costsHiddenAs(s[k], v)]))
 }
 
 const AUDITED_DELIVERY = 9101
@@ -125,7 +128,8 @@ describe('stock reports of the sub-account limited to 门店仓', () => {
     expect((await demo.post(path, { ...asked, warehouseId: MAIN_WAREHOUSE })).code).toBe(2000)
     expect(await demo.post(path, { ...asked, warehouseId: MAIN_WAREHOUSE }, sub())).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
     const own = await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse })
-    expect(await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse }, sub())).toEqual(own)
+    const limited = await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse }, sub())
+    expect(limited).toEqual(costsHiddenAs(limited, own))
   })
 
   it('turning the goods not counted in 总仓 into a count bill is refused, and no bill is made', async () => {

@@ -2,6 +2,7 @@
 // warehouses, currencies, brands, contracts, preset texts, stock batches, units, promotions and supervision tasks.
 // (Departments come from the login area, the goods class tree from the trees area.) Every list is scoped to the
 // session's business and paged (20 by default).
+import { costsMasked } from './costRight'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
@@ -506,7 +507,8 @@ export function register(op: Op): void {
     return q.search(textOf(body.search), ['summary']).page<{ textId: number; type: number; summary: string }>(ctx.db, body)
   })
 
-  op('sys/bussinessStock/listBussinessStockPageInfo', (body, ctx) => {
+  // a batch's price is the goods' purchase price, a cost: left out for a role without the cost right, as the picker does
+  op('sys/bussinessStock/listBussinessStockPageInfo', costsMasked((body, ctx) => {
     const q = new ListQuery(
       `stock st JOIN batch b ON b.batch_id = st.batch_id JOIN warehouse w ON w.warehouse_id = st.warehouse_id
        LEFT JOIN commodity_unit cu ON cu.commodity_id = st.commodity_id AND cu.is_base = 1`,
@@ -532,7 +534,7 @@ export function register(op: Op): void {
       // Nothing is reserved in the demo, so the available stock is the stock on hand.
       return { ...r, commodityDetailId: detailId ?? r.commodityId, qty, virvualStock: qty, price: variant?.price ?? r.price ?? '0' }
     })
-  }, { args: { warehouses: ['warehouseIds'] } })
+  }, ['price'], true), { args: { warehouses: ['warehouseIds'] } })
 
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {
     // tag 1: the business's default unit (its first), which a new goods starts with

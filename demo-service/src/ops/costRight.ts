@@ -9,6 +9,9 @@ export function mayReadCost(db: Database.Database, operatorId: number): boolean 
   return prepared(db, 'SELECT g.see_price FROM operator o JOIN authgroup g USING (authgroup_id) WHERE o.operator_id = ?').pluck().get(operatorId) === 1
 }
 
+/** A goods record's costs: its average cost and its purchase price, which stands in for the cost of goods never bought. */
+export const GOODS_COSTS = ['averagePrice', 'purchasePrice']
+
 /** The fields of a paged result beside its rows. */
 const PAGING = new Set(['total', 'currentPage', 'pageSize', 'lastPage'])
 

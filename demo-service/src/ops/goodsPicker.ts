@@ -12,7 +12,7 @@ import { variantStocks } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { allowedWarehouses } from './warehouseRights'
-import { costsMasked } from './costRight'
+import { GOODS_COSTS, costsMasked } from './costRight'
 import { textIndexOf, textIndexTriggers } from '../textIndex'
 import { converText, goodsFacts, goodsRecord, marks, stockUnits, ZERO, type GoodsRecord, type GoodsRow, type PriceTypeRow } from './goodsPickerRecord'
 
@@ -474,10 +474,10 @@ export function goodsRecordById(db: Database.Database, b: number, commodityId: n
 
 export function register(op: Op): void {
   // a page follows from the ask and the data alone
-  op(GOODS_QUERY_PATH, keptReplies(costsMasked(goodsQuery, ['averagePrice'], true)))
+  op(GOODS_QUERY_PATH, keptReplies(costsMasked(goodsQuery, GOODS_COSTS, true)))
   op(OPERATOR_PARAMETER_PATH, operatorParameters)
   op(GOODS_LABEL_PATH, goodsLabels)
-  op(STOCK_BY_WAREHOUSE_PATH, costsMasked(stockByWarehouse, ['averagePrice'], true))
+  op(STOCK_BY_WAREHOUSE_PATH, costsMasked(stockByWarehouse, GOODS_COSTS, true))
 }
 
 export { converText, enteredOn, goodsFacts, goodsTags, reportGoods, stockUnits, type GoodsFacts, type GoodsRecord, type GoodsRow, type GoodsSku, type GoodsSpu } from './goodsPickerRecord'

@@ -62,6 +62,8 @@ export function statisticsNames(row: Rec): Rec {
   const net = sold.minus(back)
   const netMoney = soldMoney.minus(backMoney)
   const profit = D(rec(row.orderInfo).profit)
+  // a profit held back from a role without the cost right keeps the cost and the ratio it gives away back too
+  const masked = rec(row.orderInfo).profit === '*'
   return {
     ...subjectNames(row),
     totalInfoQty: n(sold, 6),
@@ -78,9 +80,9 @@ export function statisticsNames(row: Rec): Rec {
     orderInfoPrice: per(netMoney, net),
     orderInfoMoney: n(netMoney),
     totalActualTaxAmount: n(netMoney),
-    orderInfoProfit: n(profit),
-    orderInfoSaleCostMoney: n(netMoney.minus(profit)),
-    orderInfoProfitRatio: netMoney.isZero() ? 0 : n(profit.div(netMoney).times(100)),
+    orderInfoProfit: masked ? '*' : n(profit),
+    orderInfoSaleCostMoney: masked ? '*' : n(netMoney.minus(profit)),
+    orderInfoProfitRatio: masked ? '*' : netMoney.isZero() ? 0 : n(profit.div(netMoney).times(100)),
     statisticsInfoBasicQty: n(net, 6),
     stockInfoTotalQty: n(D(rec(row.stockInfo).totalQty), 6),
   }

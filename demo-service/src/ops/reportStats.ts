@@ -9,6 +9,7 @@ import type { Op, OpReply } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
+import { costsMasked } from './costRight'
 import { lineTaken } from './billEdits'
 import { bookedLineCosts } from './stockJournal'
 import { standingCostOf } from './stockCost'
@@ -668,9 +669,9 @@ function billLines(db: Db, b: number, body: Rec, reach: ((billId: number) => boo
 
 export function register(op: Op): void {
   // a read of the posted bills alone: the same ask answers the kept reply until anything is written
-  op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId))))
+  op(PATHS.byDelivery, keptReplies(costsMasked((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)), ['orderInfo.profit'])))
   op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)))
-  op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)))
+  op(PATHS.details, costsMasked((body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body, reachableBills(ctx.db, ctx.session!.operatorId)), ['totalCostMoney', 'totalGrossProfit']))
 }
 
 // ---------- seed ----------

@@ -15,6 +15,9 @@ import { daysBack, seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
 import { costsMasked } from './costRight'
 
+/** The owner's report's figures that follow from the cost of goods sold. */
+export const BOSS_COSTS = ['businessSituation.profit', 'profitReport.profit', 'profitReport.expenses']
+
 /** The bills an operator limited to some warehouses may open, by id; null when he reads every bill. */
 export type Reach = ((billId: number) => boolean) | null
 
@@ -423,7 +426,8 @@ function warehouseClasses(db: Db, b: number, body: Rec): OpReply<Paths['warehous
 
 export function register(op: Op): void {
   op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
-  op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)))
+  // the gross profit, and the expenses and profit that take in the cost of goods sold, only with the cost right
+  op(SALES_PATHS.boss, costsMasked((body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)), BOSS_COSTS))
   // the cost and the profit after it only with the cost right
   op(SALES_PATHS.grossProfit, costsMasked((body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body, new Date(), reachableBills(ctx.db, ctx.session!.operatorId)), ['saleCostMoney', 'profit']))
   op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))

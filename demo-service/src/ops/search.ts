@@ -6,6 +6,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext, OpReply } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { textOf } from './fields'
+import { costsMasked } from './costRight'
 import { goodsRecordById } from './goodsPicker'
 import { allowedWarehouses } from './warehouseRights'
 import { containing } from '../sqlLike'
@@ -216,5 +217,6 @@ function distribution(ctx: OpContext, body: Rec) {
 export function register(op: Op): void {
   op(PATHS.search, (body, ctx) => wholeSearch(ctx, body))
   op(PATHS.saveFavourites, (body, ctx) => saveFavourites(ctx, body))
-  op(PATHS.distribution, (body, ctx) => distribution(ctx, body))
+  // each warehouse's stock worth only with the cost right
+  op(PATHS.distribution, costsMasked((body, ctx) => distribution(ctx, body), ['totalMoney']))
 }

@@ -2,6 +2,7 @@
 // row while the bill is being entered, the serial numbers in stock, the lookup of a scanned serial number and
 // the serial numbers of a saved bill line. Saving a bill moves a line's rows onto the bill: outbound serial
 // numbers leave stock, inbound ones enter it (`takeLineSerials`, called by the bill saves).
+import { GOODS_COSTS, costsMasked } from './costRight'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, paged } from '../envelope'
@@ -533,7 +534,8 @@ export function register(op: Op): void {
   op(PATHS.create, create)
   op(PATHS.change, change)
   op(PATHS.stockList, stockList, { args: { warehouses: ['warehouseId'] } })
-  op(PATHS.lookup, lookup, { args: { warehouses: ['warehouseId'] } })
+  // a scanned number's goods, its costs only with the cost right, as the goods picker answers it
+  op(PATHS.lookup, costsMasked(lookup, GOODS_COSTS, true), { args: { warehouses: ['warehouseId'] } })
   op(PATHS.billLine, billLine, { args: { bills: ['billId'] } })
 }
 

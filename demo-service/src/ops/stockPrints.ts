@@ -18,6 +18,7 @@ import { PATHS as LISTS } from './billLists'
 import { PATHS as TAKING } from './stockTaking'
 import { PATHS as COUNTS } from './stockQueries'
 import { LINE_ROWS } from './lineRows'
+import { costsMasked } from './costRight'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -131,7 +132,8 @@ const limitFields = eachRow((r) => {
   const spu = r.detailInfo?.commodityInfo?.spuInfo ?? {}
   // the stock and what lies past a limit, valued at the goods' cost price there
   const price = Number(r.stockInfo?.avgPrice) || 0
-  const at = (q: unknown) => n(new Decimal(Number(q) || 0).times(price))
+  // a cost held back ("*") values nothing: the worth stays held back too
+  const at = (q: unknown) => (r.stockInfo?.avgPrice === '*' ? '*' : n(new Decimal(Number(q) || 0).times(price)))
   return {
     commodityNumber: spu.number ?? '',
     commodityName: spu.name ?? '',
@@ -448,8 +450,9 @@ export function register(op: Op): void {
   op(PRINT_PATHS.uncounted, through(COUNTS.uncounted), STOCK_ARGS)
   op(PRINT_PATHS.countSummary, through(COUNTS.summary), STOCK_ARGS)
   op(PRINT_PATHS.turnover, figured((db, b, body, scope) => turnoverRows(db, b, body, scope)), STOCK_ARGS)
-  op(PRINT_PATHS.backlog, figured((db, b, body, scope) => backlogRows(db, b, body, scope)), STOCK_ARGS)
-  op(PRINT_PATHS.age, figured((db, b, body, scope) => ageRows(db, b, body, scope)), STOCK_ARGS)
+  // the worth of the stock held is its cost: only with the cost right
+  op(PRINT_PATHS.backlog, costsMasked(figured((db, b, body, scope) => backlogRows(db, b, body, scope)), ['money', 'backlogAmount']), STOCK_ARGS)
+  op(PRINT_PATHS.age, costsMasked(figured((db, b, body, scope) => ageRows(db, b, body, scope)), ['money', 'totalMoney']), STOCK_ARGS)
   op(PRINT_PATHS.lossOverflow, figured(lossOverflowRows), STOCK_ARGS)
   op(PRINT_PATHS.limitSettings, figured(limitSettingRows), STOCK_ARGS)
 }

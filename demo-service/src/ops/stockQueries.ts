@@ -8,6 +8,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
+import { GOODS_COSTS, costsMasked } from './costRight'
 import { variantStocks } from './stockJournal'
 import { decimals, today } from './saleBills'
 import { nextBillCode } from './billHeader'
@@ -283,7 +284,9 @@ function summaryList(body: Rec, ctx: OpContext) {
 export function register(op: Op): void {
   // each asks one warehouse, which must be one the operator may count
   const args = { args: { warehouses: ['warehouseId'] } }
-  op(PATHS.uncounted, uncountedList, args)
+  // the goods' own costs only with the cost right
+  op(PATHS.uncounted, costsMasked(uncountedList, GOODS_COSTS, true), args)
   op(PATHS.toCountBill, toCountBill, args)
-  op(PATHS.summary, summaryList, args)
+  // the book cost and worth of what was counted only with the cost right
+  op(PATHS.summary, costsMasked(costsMasked(summaryList, ['purchasePrice'], true), ['averagePrice', 'totalPrice']), args)
 }

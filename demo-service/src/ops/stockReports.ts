@@ -14,7 +14,7 @@ import { NO_WAREHOUSE, allowedWarehouses, stockWarehouses } from './warehouseRig
 import { LINE_ROWS } from './lineRows'
 import { inTransit } from './stockInTransit'
 import { daysBack } from '../seedDay'
-import { costsMasked } from './costRight'
+import { GOODS_COSTS, costsMasked } from './costRight'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -464,11 +464,11 @@ export function seed(db: Db): void {
 }
 
 export function register(op: Op): void {
-  // unit costs and stock worth, rows and totals alike, only with the cost right
-  op(PATHS.status, costsMasked(stockStatusList, ['averagePrice', 'totalPrice', 'totalMoney']), STOCK_ARGS)
-  op(PATHS.movements, costsMasked(movementList, ['billCostMoney', 'saleCostPrice']), STOCK_ARGS)
-  op(PATHS.byWarehouse, costsMasked(byWarehouseList, ['avgPrice', 'totalMoney']), STOCK_ARGS)
-  const distribution = costsMasked(distributionList, ['avgPrice', 'totalMoney', 'totalInfo.price', 'totalInfo.money'])
+  // unit costs and stock worth, rows and totals alike, and the goods' own costs, only with the cost right
+  op(PATHS.status, costsMasked(stockStatusList, [...GOODS_COSTS, 'totalPrice', 'totalMoney']), STOCK_ARGS)
+  op(PATHS.movements, costsMasked(movementList, [...GOODS_COSTS, 'billCostMoney', 'saleCostPrice']), STOCK_ARGS)
+  op(PATHS.byWarehouse, costsMasked(byWarehouseList, [...GOODS_COSTS, 'avgPrice', 'totalMoney']), STOCK_ARGS)
+  const distribution = costsMasked(distributionList, [...GOODS_COSTS, 'avgPrice', 'totalMoney', 'totalInfo.price', 'totalInfo.money'])
   op(PATHS.distribution, distribution, STOCK_ARGS)
   // the older path of the same report
   op('api/bussinessStock/listStockDistributionReportApi', distribution, STOCK_ARGS)

@@ -8,6 +8,7 @@ import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
+import { GOODS_COSTS, costsMasked } from './costRight'
 import { allowedWarehouses, stockWarehouses } from './warehouseRights'
 import { containing } from '../sqlLike'
 
@@ -269,9 +270,12 @@ export function warnings(body: Rec, ctx: OpContext) {
   return ok(paged(list, hits.length, pageSize))
 }
 
+/** A list of limit warnings with each warehouse's cost, and the goods' own, only for a role with the cost right. */
+export const warningsMasked = <B, R extends { data?: unknown }>(read: (body: B, ctx: OpContext) => R) => costsMasked(costsMasked(read, ['avgPrice']), GOODS_COSTS, true)
+
 export function register(op: Op): void {
   op(PATHS.trace, trace)
-  op(PATHS.warnings, warnings, { args: { warehouses: ['warehouseIds'] } })
+  op(PATHS.warnings, warningsMasked(warnings), { args: { warehouses: ['warehouseIds'] } })
 }
 
 /** Limits of business 1: goods over the upper limit in 总仓 and 门店仓, under the lower one in 总仓, 门店仓 and 退货仓, one within. */

@@ -16,6 +16,7 @@ import { LINE_ROWS } from './lineRows'
 import { periodProfit, salesOfPeriod, type Reach } from './salesAnalysis'
 import { reachableBills } from './storedBill'
 import { balanceReader, withReadable, type PartyFigures } from './readableBalances'
+import { costsMasked } from './costRight'
 import { allowedWarehouses } from './warehouseRights'
 import { seedToday } from '../seedDay'
 
@@ -263,11 +264,12 @@ const partnerType = (v: unknown): '01' | '02' | null => {
 export function register(op: Op, clock: () => Date = () => new Date()): void {
   op(PATHS.today, (_body, ctx) => ok({ info: todayFigures(ctx.db, ctx.session!.bussinessId, clock(), reachableBills(ctx.db, ctx.session!.operatorId)) }))
 
-  op(PATHS.business, (body, ctx) => {
+  // the profit follows from the cost of goods sold
+  op(PATHS.business, costsMasked((body, ctx) => {
     const period = periodOfMarkTag(wholeOf(body.markTag), clock())
     if (!period) return fail('统计时段有误')
     return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period, reachableBills(ctx.db, ctx.session!.operatorId)) })
-  })
+  }, ['profit']))
 
   op(PATHS.ranking, (body, ctx) => {
     const period = periodOfTag(wholeOf(body.tag), clock())

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, buildShortcuts, cardLoads, isCardOn, permittedCards, shownTiles, unreadTotal, type HomeCard } from './homeLogic'
+import { badgeText, buildShortcuts, cardLoads, isCardOn, permittedCards, shownFigure, shownTiles, unreadTotal, type HomeCard } from './homeLogic'
+import { formatAmount } from '@/common/formatters'
 
 const card = (n: number, status = 1): HomeCard => ({ key: `operator_5_${n}`, status })
 const all = (status = 1) => Array.from({ length: 11 }, (_, i) => card(i + 1, status))
@@ -81,5 +82,16 @@ describe('favourite shortcuts', () => {
   it('the transfer request takes the plural picture; a menu without icon has no picture', () => {
     const list = buildShortcuts({ code: 2000, data: { info: [fav(2639, '调拨申请单', 'static/img/allocation_order.png'), fav(2640, '调拨单', 'static/img/allocation_order.png'), fav(2641, '调拨退回', '')] } }, () => true)
     expect(list.map((s) => s.picture)).toEqual(['/static/img/allocations_order.png', '/static/img/allocation_order.png', '', '/static/newpic/home_more.svg'])
+  })
+})
+
+describe('the overview\'s figures', () => {
+  const money = (v: unknown) => formatAmount(v, 2)
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['a figure', { profit: 1234.5 }, '1,234.5'],
+    ['none read yet', null, '-'],
+    ['a profit held back from a role without the cost right', { profit: '*' }, '*'],
+  ])('%s', (_name, summary, shown) => {
+    expect(shownFigure(summary, 'profit', money)).toBe(shown)
   })
 })

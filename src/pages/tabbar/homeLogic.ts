@@ -136,9 +136,10 @@ export const medalOf = (position: number): string => MEDALS[position] ?? ''
 /** Text of a name that may be missing. */
 export const nameOrDash = (name: unknown): string => (name == null || String(name).trim() === '' ? '-' : String(name))
 
-/** A summary's figure: "-" until a read brought the summary, so a failed read never shows as 0. */
+/** A summary's figure: "-" until a read brought the summary, so a failed read never shows as 0; one held back ("*") shows so. */
 export function shownFigure(summary: Record<string, unknown> | null | undefined, key: string, format: (v: unknown) => string): string {
-  return summary ? format(summary[key]) : '-'
+  if (!summary) return '-'
+  return summary[key] === '*' ? '*' : format(summary[key])
 }
 
 /** A debt list reply: the first five rows of a success, else none. */

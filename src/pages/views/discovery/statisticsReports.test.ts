@@ -93,6 +93,11 @@ describe('cards', () => {
     expect(Object.values(all)).not.toContain('*')
   })
 
+  it.each([1, 2, 3, 4] as const)('a gross profit the service held back ("*") shows "*" on grouping %i, never 0 or blank', (kind) => {
+    const row = { totalInfo: { qty: 3, discountMoney: 12.5 }, orderInfo: { profit: '*' } }
+    expect(Object.fromEntries(figuresOf(row, kind, '6-2', d(true)))['毛利：']).toBe('*')
+  })
+
   it('goods gross profit shows as received; a partner\'s is rounded', () => {
     const row = { orderInfo: { profit: 1.23456 } }
     expect(Object.fromEntries(figuresOf(row, 1, '6-2', d(true)))['毛利：']).toBe('1.23456')

@@ -250,7 +250,9 @@ export function figuresOf(row: StatisticsRow, kind: ReportKind, side: Side, d: D
     ['赠品数量：', qtyText(row.giveInfo?.qty, d)],
   ]
   if (kind === 1 || kind === 4) lines.push(['库存数量：', qtyText(row.stockInfo?.totalQty, d)])
-  if (!buy) lines.push(['毛利：', kind === 1 ? text(row.orderInfo?.profit ?? 0) || '0' : moneyText(row.orderInfo?.profit, d)])
+  // a profit held back from a role without the cost right comes as "*" and shows so
+  const profit = row.orderInfo?.profit
+  if (!buy) lines.push(['毛利：', profit === '*' ? '*' : kind === 1 ? text(profit ?? 0) || '0' : moneyText(profit, d)])
   return lines
 }
 

@@ -19,5 +19,7 @@ describe('stock distribution sort', () => {
   it('shows a row without figures as 0 and without a name as "-"', () => {
     expect(rowText({ warehouseInfo: null })).toEqual({ name: '-', qty: '0', money: '￥0' })
     expect(rowText({ warehouseInfo: { name: '总仓' }, totalQty: 12.5, totalMoney: 30 })).toEqual({ name: '总仓', qty: '12.5', money: '￥30' })
+    // the worth held back from a role without the cost right
+    expect(rowText({ warehouseInfo: { name: '门店仓' }, totalQty: 81, totalMoney: '*' })).toEqual({ name: '门店仓', qty: '81', money: '*' })
   })
 })

@@ -50,5 +50,7 @@ const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v
 
 export function rowText(r: StockRow): { name: string; qty: string; money: string } {
   const name = r.warehouseInfo?.name
-  return { name: name === undefined || name === null || name === '' ? '-' : String(name), qty: String(shown(r.totalQty)), money: `￥${shown(r.totalMoney)}` }
+  // a worth held back from a role without the cost right comes as "*" and shows so
+  const money = r.totalMoney === '*' ? '*' : `￥${shown(r.totalMoney)}`
+  return { name: name === undefined || name === null || name === '' ? '-' : String(name), qty: String(shown(r.totalQty)), money }
 }

@@ -52,6 +52,10 @@ describe('summary rows', () => {
     })
   })
 
+  it('costs the service held back ("*") read "*", never a 0 figured from them', () => {
+    expect(figures(summaryRow(7, { commodityStock: 10, averagePrice: '*', totalPrice: '*' }))).toMatchObject({ '盈亏数量：': '-3', '盈亏金额：': '*', '库存金额：': '*' })
+  })
+
   it('an uncounted goods row shows its stock and "-" for what it lacks', () => {
     const row = withNames([{ commodityId: 9, skuInfo: { commodityStock: 40, usableStock: 38, specsOptionInfo: [{ optionName: '白' }, { optionName: '大' }], commodityInfo: { spuInfo: { norms: '100抽' } } } }], 'select')[0]
     expect(row.name).toBe('白-大')

@@ -216,7 +216,9 @@ export function stockLines(row: Row, mode: Mode, s: FigureSettings): Figure[] {
   const book = isNumeric(unit.commodityStock) ? dec(unit.commodityStock) : dec(0)
   const counted = isNumeric(row?.qty) ? dec(row.qty) : dec(0)
   const gap = counted.minus(book)
-  const money = (v: () => unknown) => (s.costVisible ? String(v()) : '*')
+  // a cost the service held back ("*") stays "*", never a 0 it is not
+  const held = unit.averagePrice === '*' || unit.totalPrice === '*'
+  const money = (v: () => unknown) => (s.costVisible && !held ? String(v()) : '*')
   return [
     { label: '账面数量：', value: orZero(unit.commodityStock) },
     { label: '盘点数量：', value: String(formatToFixed(counted.toString(), s.numberDecimal)) },

@@ -20,6 +20,10 @@ describe('report sum rows', () => {
     expect(cells(reportSumRow(code, D, opts(ids), []))).toEqual(expected)
   })
 
+  it('a column the service held back ("*") sums to "*", the others as before', () => {
+    expect(cells(reportSumRow('92701', D, opts([9, 10]), [{ qty: '1.5', money: '*' }, { qty: 2, money: '*' }]))).toEqual(['3.5', '*'])
+  })
+
   it('a sum-first member whose first column is summed writes no 合计', () => {
     expect(cells(reportSumRow('92701', D, opts([9, 10]), [{ qty: '1.5', money: 2 }, { qty: 'x', money: '3.456' }]))).toEqual(['1.5', '5.46'])
   })

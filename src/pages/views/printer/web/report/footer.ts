@@ -150,6 +150,8 @@ export function reportSumRow(code: unknown, decimals: FooterDecimals, options: u
     const form = cell.form ?? member.form
     if (form === 'text') return lastRow && typeof lastRow[cell.field] === 'string' ? lastRow[cell.field] : ''
     if (!rows.length && member.emptyPage !== undefined) return member.emptyPage
+    // a figure the service held back ("*") sums to none: the total stays held back, never a sum of the rest
+    if (cell.last ? lastRow?.[cell.field] === '*' : rows.some((r) => r[cell.field] === '*')) return '*'
     return escapeHtml(write(form, total(cell), decOf(cell.dec)))
   }
   const specOf = (c: Rec): ColumnSpec | undefined => {

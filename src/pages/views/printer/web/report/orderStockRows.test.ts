@@ -53,6 +53,15 @@ describe('stock status rows', () => {
     }
   })
 
+  it('prints the cost and worth the service held back ("*") as "*", rows and sum alike', async () => {
+    const held = { ...goods('T恤', [variant('a')]), detailInfo: { stockInfo: { avgPrice: '*', totalMoney: '*' }, basicTotalQty: 20, warehouseTotalQty: 20 } }
+    const r = await run('91201', ok([held], { totalQty: 20, totalMoney: '*' }))
+    const [, a] = r.tableData
+    expect(a).toMatchObject({ avgPrice: '*', money: '*', basicQty: '20' })
+    const cells = [...reportSumRow('91201', { numberDecimal: 2, moneyDecimal: 2 }, { columns: [[{ columnId: '1' }, { columnId: '11' }, { columnId: '20' }]] }, r.tableData).matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])
+    expect(cells).toEqual(['合计', '', '20', '*'])
+  })
+
   it('puts a variant’s custom values under the catalogue number of their field, leaving unknown fields out', async () => {
     const custom = { detailInfo: { commodityCustomInfoList: [{ customId: 7, customValueInfo: [{ customValue: '红' }, { customValue: '蓝' }] }, { customId: 99, customValueInfo: [{ customValue: 'x' }] }] } }
     const r = await run('91201', ok([goods('T恤', [custom])]), { reportFieldList: [{ name: '颜色', number: 'c7', fieldKey: '', tag: 2, customId: 7 }] })

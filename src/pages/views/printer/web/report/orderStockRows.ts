@@ -101,8 +101,9 @@ function variantRow(goods: Rec, variant: Rec, index: string, sum: Rec, ctx: Repo
     commodityBrand: text(rec(goods.brandInfo).name),
     supplierId: text(rec(goods.supplierInfo).name),
     conversionInfo: goods.conversionInfo,
-    avgPrice: formatToFixedPrint(stock.avgPrice, d.priceDecimal),
-    money: formatToFixedPrint(stock.totalMoney, d.moneyDecimal),
+    // a cost the service held back ("*") prints so
+    avgPrice: stock.avgPrice === '*' ? '*' : formatToFixedPrint(stock.avgPrice, d.priceDecimal),
+    money: stock.totalMoney === '*' ? '*' : formatToFixedPrint(stock.totalMoney, d.moneyDecimal),
     basicQty: formatToFixedPrint(detail.basicTotalQty, d.numberDecimal),
     warehouseUnit: text(rec(detail.warehouseUnitInfo).name),
     warehouseQty: formatToFixedPrint(detail.warehouseTotalQty, d.numberDecimal),

@@ -20,6 +20,11 @@ describe('settlement rows', () => {
     expect(row).toMatchObject({ ...want, commodityStock: 10, commodityName: '', totalMoney: 0, billCode: '' })
   })
 
+  it('a count whose book cost the service held back ("*") prints its amounts "*"', async () => {
+    const [row] = await rows('92503', [{ qty: 12, detailInfo: { commodityStock: 10, averagePrice: '*', totalPrice: '*' } }])
+    expect(row).toMatchObject({ profitAndLossQty: 2, profitAndLossAmount: '*', totalMoney: '*' })
+  })
+
   it('a payment shows its first settled bill and puts each further one on a row of its own', async () => {
     const payment = { billCode: 'SK-1', payRelation: [{ relationBill: { billCode: 'XS-1' } }, { relationBill: { billCode: 'XS-2' } }, { relationBill: { billCode: 'XS-3' } }] }
     const t = await rows('95101', [payment, { billCode: 'SK-2', relationBill: { billCode: 'XS-9' } }], { reportFieldList: [field('billCode')] })

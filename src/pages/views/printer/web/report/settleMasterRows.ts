@@ -66,7 +66,8 @@ export function countDifference(row: Rec, ctx: ReportContext): Rec {
   const d = ctx.decimals
   const detail = rec(row.detailInfo)
   const diff = numberForm(num(row.qty) - num(detail.commodityStock), d.numberDecimal)
-  const amount = numberForm(num(detail.averagePrice) * diff, d.moneyDecimal)
+  // a cost the service held back ("*") values no difference: the amount stays held back
+  const amount = detail.averagePrice === '*' ? '*' : numberForm(num(detail.averagePrice) * diff, d.moneyDecimal)
   return { profitAndLossQty: or(diff, ''), profitAndLossAmount: or(amount, '') }
 }
 
