@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { createRuntime, type PageRuntime } from './stack'
 import { buildUrl, parseQuery, resolveRoute } from './query'
 import type { RouteDef, TabBarConfig } from './types'
@@ -738,6 +739,65 @@ describe('preparation before a page is made', () => {
     expect(routes()).toEqual(['a'])
     expect(log).toEqual(['onLoad saw nothing'])
     expect(String(errors[0])).toContain('read failed')
+  })
+
+  describe('the frame drawn while the read is out', () => {
+    const held = () => {
+      let release = () => {}
+      const read = new Promise<void>((r) => (release = r))
+      return { read, release: () => release() }
+    }
+    const framesOf = (r: PageRuntime) => {
+      const seen: Array<string | null> = []
+      watch(
+        () => r.state.waiting,
+        (w) => seen.push(w ? `${short(w.def.path)} ${JSON.stringify(w.query)}` : null),
+        { flush: 'sync' },
+      )
+      return seen
+    }
+
+    it.each([
+      ['an entry by address', (r: PageRuntime) => r.openEntry('/pages/a?billType=202')],
+      ['an opening on top', (r: PageRuntime) => r.navigateTo({ url: '/pages/a?billType=202' })],
+      ['a redirect', (r: PageRuntime) => r.redirectTo({ url: '/pages/a?billType=202' })],
+      ['a relaunch', (r: PageRuntime) => r.reLaunch({ url: '/pages/a?billType=202' })],
+    ])('%s: stands for the page until it is made, and goes in the same step as the page comes', async (_road, open) => {
+      setup({ a: { onLoad: () => log.push(`onLoad with frame ${rt.state.waiting ? 'up' : 'down'}`) } })
+      const { read, release } = held()
+      rt.configure({ prepare: () => read })
+      const seen = framesOf(rt)
+      const opened = open(rt)
+      await vi.waitFor(() => expect(rt.state.waiting).not.toBeNull())
+      expect(seen).toEqual(['a {"billType":"202"}'])
+      expect(routes()).toEqual([])
+      release()
+      await opened
+      expect(routes()).toEqual(['a'])
+      // down as the page is put up: no redraw shows neither
+      expect(log).toEqual(['onLoad with frame down'])
+      expect(seen).toEqual(['a {"billType":"202"}', null])
+    })
+
+    it('is not drawn when the read is in before the code', async () => {
+      setup({ a: seen() })
+      rt.configure({ prepare: () => undefined })
+      const frames = framesOf(rt)
+      await rt.openEntry('/pages/a')
+      expect(frames).toEqual([])
+    })
+
+    it('goes when the read fails, and the page opens', async () => {
+      setup({ a: seen() })
+      const { read, release } = held()
+      rt.configure({ prepare: () => read.then(() => Promise.reject(new Error('read failed'))) })
+      const opened = rt.openEntry('/pages/a')
+      await vi.waitFor(() => expect(rt.state.waiting).not.toBeNull())
+      release()
+      await opened
+      expect(rt.state.waiting).toBeNull()
+      expect(routes()).toEqual(['a'])
+    })
   })
 
   it('a tab that is still alive comes back without waiting again', async () => {
