@@ -751,32 +751,41 @@ describe('preparation before a page is made', () => {
       const seen: Array<string | null> = []
       watch(
         () => r.state.waiting,
-        (w) => seen.push(w ? `${short(w.def.path)} ${JSON.stringify(w.query)}` : null),
+        (w) => seen.push(w ? short(w.def.path) : null),
         { flush: 'sync' },
       )
       return seen
     }
 
+    const up = 'a {"billType":"202"}'
     it.each([
-      ['an entry by address', (r: PageRuntime) => r.openEntry('/pages/a?billType=202')],
-      ['an opening on top', (r: PageRuntime) => r.navigateTo({ url: '/pages/a?billType=202' })],
-      ['a redirect', (r: PageRuntime) => r.redirectTo({ url: '/pages/a?billType=202' })],
-      ['a relaunch', (r: PageRuntime) => r.reLaunch({ url: '/pages/a?billType=202' })],
-    ])('%s: stands for the page until it is made, and goes in the same step as the page comes', async (_road, open) => {
+      ['an entry by address', false, (r: PageRuntime) => r.openEntry('/pages/a?billType=202')],
+      ['a relaunch as the app starts', false, (r: PageRuntime) => r.reLaunch({ url: '/pages/a?billType=202' })],
+      ['an opening on top', true, (r: PageRuntime) => r.navigateTo({ url: '/pages/a?billType=202' })],
+      ['a redirect', true, (r: PageRuntime) => r.redirectTo({ url: '/pages/a?billType=202' })],
+      ['a relaunch', true, (r: PageRuntime) => r.reLaunch({ url: '/pages/a?billType=202' })],
+    ])('%s: stands for the page until it is made, and goes in the same step as the page comes', async (_road, overPage, open) => {
       setup({ a: { onLoad: () => log.push(`onLoad with frame ${rt.state.waiting ? 'up' : 'down'}`) } })
+      if (overPage) await rt.switchTab({ url: '/pages/tabbar/home' })
       const { read, release } = held()
       rt.configure({ prepare: () => read })
-      const seen = framesOf(rt)
+      const seen: string[] = []
+      watch(
+        () => rt.state.waiting,
+        (w) => seen.push(w ? `${short(w.def.path)} ${JSON.stringify(w.query)} ${w.drawn ? 'drawn' : 'empty'}` : 'down'),
+        { flush: 'sync' },
+      )
       const opened = open(rt)
-      await vi.waitFor(() => expect(rt.state.waiting).not.toBeNull())
-      expect(seen).toEqual(['a {"billType":"202"}'])
-      expect(routes()).toEqual([])
+      await vi.waitFor(() => expect(rt.state.waiting?.drawn).toBe(true))
+      // with nothing on screen the empty frame comes at once; over a page, only with the page's code
+      expect(seen).toEqual(overPage ? [`${up} drawn`] : [`${up} empty`, `${up} drawn`])
+      expect(routes()).toEqual(overPage ? ['home'] : [])
       release()
       await opened
-      expect(routes()).toEqual(['a'])
+      expect(routes()).toEqual(overPage && _road === 'an opening on top' ? ['home', 'a'] : ['a'])
       // down as the page is put up: no redraw shows neither
-      expect(log).toEqual(['onLoad with frame down'])
-      expect(seen).toEqual(['a {"billType":"202"}', null])
+      expect(log.filter((l) => l.startsWith('onLoad with'))).toEqual(['onLoad with frame down'])
+      expect(seen.slice(-1)).toEqual(['down'])
     })
 
     it('is not drawn when the read is in before the code', async () => {

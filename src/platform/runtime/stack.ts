@@ -76,8 +76,8 @@ export class PageRuntime {
     stack: [] as PageRecord[],
     live: [] as PageRecord[],
     tabBarHidden: false,
-    /** The page being opened whose code is in while what it mounts with is still read: its frame is drawn meanwhile. */
-    waiting: null as { def: RouteDef; query: Query } | null,
+    /** The page being opened while what it mounts with is still read: its frame is drawn meanwhile (`drawn`: its code is in). */
+    waiting: null as { def: RouteDef; query: Query; drawn: boolean } | null,
   })
   tabBar: TabBarConfig = { color: '', fontSize: '', borderColor: '', backgroundColor: '', list: [] }
   entryPath = ''
@@ -475,16 +475,19 @@ export class PageRuntime {
   }
 
   /**
-   * The page's code and what it mounts with, fetched side by side: neither waits for the other's reply. Once the
-   * code is in and the preparation is still out, the view draws the page's frame in its place.
+   * The page's code and what it mounts with, fetched side by side: neither waits for the other's reply. While the
+   * preparation is out the view draws the page's frame in its place: at once when no page is on screen (the app
+   * starting), else once the code is in, so a tap never blanks the page it was made on.
    */
   private async loadPrepared(def: RouteDef & { load: NonNullable<RouteDef['load']> }, query: Query): Promise<Component | null> {
-    let prepared = false
-    const preparing = this.prepare(def).finally(() => {
+    const pending = this.prepare(def)
+    let prepared = !pending
+    const preparing = (pending ?? Promise.resolve()).finally(() => {
       prepared = true
     })
+    if (!prepared && !this.top) this.state.waiting = { def, query, drawn: false }
     const loading = this.load(def).then((component) => {
-      if (component && !prepared) this.state.waiting = { def, query }
+      if (component && !prepared) this.state.waiting = { def, query, drawn: true }
       return component
     })
     let component: Component | null = null
@@ -497,12 +500,20 @@ export class PageRuntime {
     }
   }
 
-  private async prepare(def: RouteDef): Promise<void> {
+  /** Asks for what the page mounts with: what is still out, or null when there is nothing to wait for. */
+  private prepare(def: RouteDef): Promise<void> | null {
+    let asked: unknown
     try {
-      await this.opts.prepare?.(def.path)
+      asked = this.opts.prepare?.(def.path)
     } catch (e) {
       this.report(e)
+      return null
     }
+    if (!asked || typeof (asked as PromiseLike<unknown>).then !== 'function') return null
+    return Promise.resolve(asked).then(
+      () => undefined,
+      (e: unknown) => this.report(e),
+    )
   }
 
   private async runNavigateTo(t: { route: string; query: Query }): Promise<void> {
