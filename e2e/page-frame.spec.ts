@@ -8,10 +8,12 @@ const SETTINGS = ['sys/bill/getBillParameterByBillType', 'sys/operator/getBussin
 // Runs in the browser; this file is type-checked without the DOM library.
 type Browser = { location: { hash: string } }
 const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]:not(.rt-page--waiting)`)
-const frame = (page: Page, route: string) => page.locator(`section.rt-page--waiting[data-route="${route}"]`)
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const frame = (page: Page, route: string) => page.locator(`section.rt-frame-page[data-frame-of="${route}"]`)
 const todayFigures = '.home__today-value'
 const card = '[data-test="bill-card"]'
+// the picture of a card: a picture carries none of the page's test hooks
+const cardPicture = '.bill-card'
 
 /** `again`: a second sign-in in the same browser, which remembers the consent given at the first. */
 async function signIn(page: Page, as: 'main' | 'sub' | 'other business' = 'main', again = false) {
@@ -84,7 +86,7 @@ test('with the settings replies held, the home tab and the bill list paint their
 
   const again = await holdSettings(page)
   await openAfresh(page, `${LIST}?billType=202`)
-  await expect(frame(page, LIST).locator(card).first()).toHaveText(lastCards)
+  await expect(frame(page, LIST).locator(cardPicture).first()).toHaveText(lastCards)
   await expect(frame(page, LIST)).toHaveAttribute('inert', '')
   await expect(view(page, LIST)).toHaveCount(0)
   again.release()
@@ -107,7 +109,7 @@ for (const next of ['sub', 'other business'] as const) {
     await openAfresh(page, `${LIST}?billType=202`)
     // the frame comes, with empty rows in place of the first operator's bills
     await expect(frame(page, LIST).locator('.rt-frame__row').first()).toBeVisible()
-    await expect(frame(page, LIST).locator(card)).toHaveCount(0)
+    await expect(frame(page, LIST).locator(cardPicture)).toHaveCount(0)
     held.release()
     await expect(frame(page, LIST)).toHaveCount(0)
     await expect(view(page, LIST)).toHaveCount(1)

@@ -406,7 +406,7 @@ describe('the frame of a page whose settings are still read', () => {
     await settle()
   }
 
-  const frame = () => wrapper.find('section.rt-page--waiting')
+  const frame = () => wrapper.find('section.rt-frame-page')
 
   it('shows the picture its operator left, with the tab bar, nothing in it live, until the page mounts', async () => {
     await leaveHomeAtThree()

@@ -75,6 +75,7 @@ describe('a picture drawn back', () => {
     ['a style sheet', '<style>*{}</style><p>t</p>', '<p>t</p>'],
     ['a style that loads', '<p style="background: url(/x)">t</p>', '<p>t</p>'],
     ['an id', '<p id="main" tabindex="0">t</p>', '<p>t</p>'],
+    ['the page’s test hooks', '<div data-test="bill-card" data-v-1="">t</div>', '<div data-v-1="">t</div>'],
     ['an svg link out', '<svg><use href="https://x/y.svg#a"></use></svg>', '<svg><use></use></svg>'],
   ])('drops %s', (_what, kept, drawn) => {
     ;(window as unknown as { ran?: number }).ran = 0

@@ -90,7 +90,8 @@ function clean(node: Element): void {
       const name = attr.name.toLowerCase()
       const keep =
         KEPT_ATTRS.has(name) ||
-        name.startsWith('data-') ||
+        // a picture is not the page: it carries no test hook of the page's own
+        (name.startsWith('data-') && name !== 'data-test') ||
         (name.startsWith('aria-') && name !== 'aria-owns') ||
         (name === 'src' && tag === 'img' && safeSrc(attr.value)) ||
         ((name === 'href' || name === 'xlink:href') && tag === 'use' && safeUse(attr.value))
