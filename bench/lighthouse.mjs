@@ -2,11 +2,13 @@
 // mobile settings: the login page on a fresh profile, then after signing in with the demo account (its business of
 // the seeded bills, 演示商贸有限公司) the home tab, a report page with a chart,
 // the deliveries' bill list and the partner tab. The browser's cache is emptied before each audit; stored sign-in
-// data stays. Budgets: performance and accessibility at least 95 on each,
-// medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: the median of three audits each, figures
+// data stays. Budgets: performance and accessibility at least 95 on each page in every one of RUNS audits (3;
+// the median is shown). Run after `npx vite build`. BENCH_SMOKE=1: the median of three audits each, figures
 // not judged (one audit on a shared machine says little).
 // LH_ONLY=<words>: audit only the pages whose names hold one of the words (comma-separated; the sign-in always runs).
 // LH_OUT=<folder>: keep each page's last report there as JSON, for the audit details behind the scores.
+// LH_SETTINGS_DELAY=<ms>: the two settings reads every signed-in page waits on (bill settings, menu right) answer
+// this much late (600 by default, as from a slow service; 0 answers them as they come); the budget holds either way.
 import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -16,6 +18,7 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { signIn as signInAs } from './lib-app.mjs'
+import { slowSettings } from './lib-slow-settings.mjs'
 
 const BUDGET = 95
 const smoke = process.env.BENCH_SMOKE === '1'
@@ -23,6 +26,7 @@ const runs = Number(process.env.RUNS ?? 3)
 const only = (process.env.LH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
 const wanted = (name) => !only.length || only.some((w) => name.includes(w))
 const out = process.env.LH_OUT
+const settingsDelay = Number(process.env.LH_SETTINGS_DELAY ?? 600)
 if (out) mkdirSync(out, { recursive: true })
 
 const freePort = () =>
@@ -33,7 +37,13 @@ const freePort = () =>
     })
   })
 
-const { base, stop: stopDemo } = await startDemo()
+const demo = await startDemo()
+const slow = settingsDelay > 0 ? await slowSettings(demo.base, settingsDelay) : null
+const base = slow ? slow.base : demo.base
+const stopDemo = () => {
+  slow?.stop()
+  demo.stop()
+}
 const port = await freePort()
 const profile = mkdtempSync(join(tmpdir(), 'lc-bench-lh-'))
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -97,10 +107,10 @@ try {
 
 let over = false
 for (const [name, r] of Object.entries(results)) {
-  const ok = r.performance >= BUDGET && r.accessibility >= BUDGET
+  const ok = Math.min(...r.all.performance) >= BUDGET && Math.min(...r.all.accessibility) >= BUDGET
   over ||= !ok
   console.log(
-    `${name}: performance ${r.performance} (${r.all.performance.join(', ')}), accessibility ${r.accessibility} (${r.all.accessibility.join(', ')}), LCP ${r.lcp}` +
+    `${name}${settingsDelay > 0 ? ` (settings ${settingsDelay} ms late)` : ''}: performance ${r.performance} (${r.all.performance.join(', ')}), accessibility ${r.accessibility} (${r.all.accessibility.join(', ')}), LCP ${r.lcp}` +
       `${r.failing.length ? `; accessibility audits failing: ${r.failing.join(', ')}` : ''} (budget ${BUDGET} each) ${ok ? 'OK' : 'OVER'}`,
   )
 }

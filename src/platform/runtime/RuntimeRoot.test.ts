@@ -382,3 +382,79 @@ describe('RuntimeRoot', () => {
     reported.mockRestore()
   })
 })
+
+describe('the frame of a page whose settings are still read', () => {
+  let owner = '1|7'
+  let release = () => {}
+  const holdHome = (route: string) => (route === 'pages/tabbar/home' ? new Promise<void>((r) => (release = r)) : undefined)
+
+  beforeEach(() => {
+    localStorage.clear()
+    owner = '1|7'
+    runtime.configure({ frameOwner: () => owner })
+  })
+  afterEach(() => {
+    runtime.configure({ prepare: undefined, frameOwner: undefined })
+  })
+
+  /** Home drawn with its counter at 3, then left for another page: its picture is kept. */
+  async function leaveHomeAtThree() {
+    await runtime.openEntry('/pages/tabbar/home')
+    await settle()
+    for (let i = 0; i < 3; i++) await wrapper.find('.page-home .inc').trigger('click')
+    await runtime.navigateTo({ url: '/pages/a' })
+    await settle()
+  }
+
+  const frame = () => wrapper.find('section.rt-frame-page')
+
+  it('shows the picture its operator left, with the tab bar, nothing in it live, until the page mounts', async () => {
+    await leaveHomeAtThree()
+    runtime.configure({ prepare: holdHome })
+    const opened = runtime.reLaunch({ url: '/pages/tabbar/home' })
+    await vi.waitFor(() => expect(frame().exists()).toBe(true))
+    expect(frame().attributes('inert')).toBeDefined()
+    expect(frame().find('.page-home .inc').text()).toBe('3')
+    expect(wrapper.find('.rt-tabbar [aria-selected="true"]').text()).toBe('首页')
+    // a picture, not the page: a tap on it counts nothing and makes no page
+    await frame().find('.page-home .inc').trigger('click')
+    expect(frame().find('.page-home .inc').text()).toBe('3')
+    expect(log.filter((l) => l === 'home.onLoad')).toHaveLength(1)
+
+    release()
+    await opened
+    await settle()
+    expect(frame().exists()).toBe(false)
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['pages/tabbar/home'])
+    expect(visible()[0].find('.inc').text()).toBe('0')
+  })
+
+  it.each([
+    ['another operator of the business', '1|8'],
+    ['the operator in another business', '2|7'],
+    ['no one signed in', ''],
+  ])('draws empty rows, never the picture, for %s', async (_who, next) => {
+    await leaveHomeAtThree()
+    owner = next
+    runtime.configure({ prepare: holdHome })
+    const opened = runtime.reLaunch({ url: '/pages/tabbar/home' })
+    await vi.waitFor(() => expect(frame().exists()).toBe(true))
+    expect(frame().find('.page-home').exists()).toBe(false)
+    expect(frame().findAll('.rt-frame__row').length).toBeGreaterThan(0)
+    release()
+    await opened
+  })
+
+  it('keeps the picture of the page shown when the browser leaves the app', async () => {
+    await runtime.openEntry('/pages/tabbar/home')
+    await settle()
+    await wrapper.find('.page-home .inc').trigger('click')
+    window.dispatchEvent(new Event('pagehide'))
+    runtime.configure({ prepare: holdHome })
+    const opened = runtime.reLaunch({ url: '/pages/tabbar/home' })
+    await vi.waitFor(() => expect(frame().exists()).toBe(true))
+    expect(frame().find('.page-home .inc').text()).toBe('1')
+    release()
+    await opened
+  })
+})

@@ -23,6 +23,8 @@ export const navigateBack = (args?: NavBackArgs): Promise<void> => runtime.navig
 
 /** What every opening awaits before its page is made (see RuntimeOptions.prepare). */
 export const setPagePreparation = (prepare: (route: string) => unknown): void => runtime.configure({ prepare })
+/** Whose kept picture of a page its frame may show while it is prepared (see RuntimeOptions.frameOwner). */
+export const setFrameOwner = (frameOwner: (route: string) => string): void => runtime.configure({ frameOwner })
 
 export const addInterceptor = (op: NavOperation, i: Interceptor): void => runtime.addInterceptor(op, i)
 export const getCurrentPages = () => runtime.getCurrentPages()

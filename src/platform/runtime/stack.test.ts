@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { createRuntime, type PageRuntime } from './stack'
 import { buildUrl, parseQuery, resolveRoute } from './query'
 import type { RouteDef, TabBarConfig } from './types'
@@ -738,6 +739,74 @@ describe('preparation before a page is made', () => {
     expect(routes()).toEqual(['a'])
     expect(log).toEqual(['onLoad saw nothing'])
     expect(String(errors[0])).toContain('read failed')
+  })
+
+  describe('the frame drawn while the read is out', () => {
+    const held = () => {
+      let release = () => {}
+      const read = new Promise<void>((r) => (release = r))
+      return { read, release: () => release() }
+    }
+    const framesOf = (r: PageRuntime) => {
+      const seen: Array<string | null> = []
+      watch(
+        () => r.state.waiting,
+        (w) => seen.push(w ? short(w.def.path) : null),
+        { flush: 'sync' },
+      )
+      return seen
+    }
+
+    const up = 'a {"billType":"202"}'
+    it.each([
+      ['an entry by address', false, (r: PageRuntime) => r.openEntry('/pages/a?billType=202')],
+      ['a relaunch as the app starts', false, (r: PageRuntime) => r.reLaunch({ url: '/pages/a?billType=202' })],
+      ['an opening on top', true, (r: PageRuntime) => r.navigateTo({ url: '/pages/a?billType=202' })],
+      ['a redirect', true, (r: PageRuntime) => r.redirectTo({ url: '/pages/a?billType=202' })],
+      ['a relaunch', true, (r: PageRuntime) => r.reLaunch({ url: '/pages/a?billType=202' })],
+    ])('%s: stands for the page until it is made, and goes in the same step as the page comes', async (_road, overPage, open) => {
+      setup({ a: { onLoad: () => log.push(`onLoad with frame ${rt.state.waiting ? 'up' : 'down'}`) } })
+      if (overPage) await rt.switchTab({ url: '/pages/tabbar/home' })
+      const { read, release } = held()
+      rt.configure({ prepare: () => read })
+      const seen: string[] = []
+      watch(
+        () => rt.state.waiting,
+        (w) => seen.push(w ? `${short(w.def.path)} ${JSON.stringify(w.query)} ${w.drawn ? 'drawn' : 'empty'}` : 'down'),
+        { flush: 'sync' },
+      )
+      const opened = open(rt)
+      await vi.waitFor(() => expect(rt.state.waiting?.drawn).toBe(true))
+      // with nothing on screen the empty frame comes at once; over a page, only with the page's code
+      expect(seen).toEqual(overPage ? [`${up} drawn`] : [`${up} empty`, `${up} drawn`])
+      expect(routes()).toEqual(overPage ? ['home'] : [])
+      release()
+      await opened
+      expect(routes()).toEqual(overPage && _road === 'an opening on top' ? ['home', 'a'] : ['a'])
+      // down as the page is put up: no redraw shows neither
+      expect(log.filter((l) => l.startsWith('onLoad with'))).toEqual(['onLoad with frame down'])
+      expect(seen.slice(-1)).toEqual(['down'])
+    })
+
+    it('is not drawn when the read is in before the code', async () => {
+      setup({ a: seen() })
+      rt.configure({ prepare: () => undefined })
+      const frames = framesOf(rt)
+      await rt.openEntry('/pages/a')
+      expect(frames).toEqual([])
+    })
+
+    it('goes when the read fails, and the page opens', async () => {
+      setup({ a: seen() })
+      const { read, release } = held()
+      rt.configure({ prepare: () => read.then(() => Promise.reject(new Error('read failed'))) })
+      const opened = rt.openEntry('/pages/a')
+      await vi.waitFor(() => expect(rt.state.waiting).not.toBeNull())
+      release()
+      await opened
+      expect(rt.state.waiting).toBeNull()
+      expect(routes()).toEqual(['a'])
+    })
   })
 
   it('a tab that is still alive comes back without waiting again', async () => {

@@ -47,6 +47,11 @@ export interface RuntimeOptions {
    * from their first frame comes in here, so every road into a page finds it. A failure never stops the opening.
    */
   prepare?: (route: string) => unknown
+  /**
+   * Whose picture of the page may be kept and shown while it is prepared (business and operator); '' keeps and
+   * shows none.
+   */
+  frameOwner?: (route: string) => string
 }
 
 type Listener = { fn: (...args: any[]) => unknown; owner: number; once: boolean }
@@ -71,6 +76,8 @@ export class PageRuntime {
     stack: [] as PageRecord[],
     live: [] as PageRecord[],
     tabBarHidden: false,
+    /** The page being opened while what it mounts with is still read: its frame is drawn meanwhile (`drawn`: its code is in). */
+    waiting: null as { def: RouteDef; query: Query; drawn: boolean } | null,
   })
   tabBar: TabBarConfig = { color: '', fontSize: '', borderColor: '', backgroundColor: '', list: [] }
   entryPath = ''
@@ -112,6 +119,15 @@ export class PageRuntime {
     return [...this.state.stack]
   }
 
+  /** Who the route's kept picture belongs to now; '' when none may be kept or shown. */
+  frameOwner(route: string): string {
+    try {
+      return this.opts.frameOwner?.(route) ?? ''
+    } catch {
+      return ''
+    }
+  }
+
   /** Called after every operation that changed what is shown. */
   onChange(fn: () => void): () => void {
     this.changeFns.add(fn)
@@ -128,6 +144,7 @@ export class PageRuntime {
     this.state.stack = []
     this.state.live = []
     this.state.tabBarHidden = false
+    this.state.waiting = null
     this.interceptors.clear()
     this.listeners.clear()
     this.loaded.clear()
@@ -320,7 +337,11 @@ export class PageRuntime {
 
   private enqueue<T>(run: () => Promise<T>): Promise<T> {
     this.busy++
-    const p = this.chain.then(run).finally(() => this.busy--)
+    const p = this.chain.then(run).finally(() => {
+      this.busy--
+      // no frame outlives the opening that drew it
+      this.state.waiting = null
+    })
     this.chain = p.catch(() => undefined)
     return p
   }
@@ -436,7 +457,7 @@ export class PageRuntime {
       const old = this.top
       if (!old || old.id !== id || !old.loadFailed) return false
       const def = this.find('reloadPage', old, true)
-      const component = await this.loadPrepared(def)
+      const component = await this.loadPrepared(def, old.options)
       if (!component) {
         // the tap ends with a word even though the stand-in already says it
         this.opts.toast?.(TOAST_LOAD_FAILED)
@@ -453,24 +474,52 @@ export class PageRuntime {
     })
   }
 
-  /** The page's code and what it mounts with, fetched side by side: neither waits for the other's reply. */
-  private async loadPrepared(def: RouteDef & { load: NonNullable<RouteDef['load']> }): Promise<Component | null> {
-    const [component] = await Promise.all([this.load(def), this.prepare(def)])
-    return component
+  /**
+   * The page's code and what it mounts with, fetched side by side: neither waits for the other's reply. While the
+   * preparation is out the view draws the page's frame in its place: at once when no page is on screen (the app
+   * starting), else once the code is in, so a tap never blanks the page it was made on.
+   */
+  private async loadPrepared(def: RouteDef & { load: NonNullable<RouteDef['load']> }, query: Query): Promise<Component | null> {
+    const pending = this.prepare(def)
+    let prepared = !pending
+    const preparing = (pending ?? Promise.resolve()).finally(() => {
+      prepared = true
+    })
+    if (!prepared && !this.top) this.state.waiting = { def, query, drawn: false }
+    const loading = this.load(def).then((component) => {
+      if (component && !prepared) this.state.waiting = { def, query, drawn: true }
+      return component
+    })
+    let component: Component | null = null
+    try {
+      ;[component] = await Promise.all([loading, preparing])
+      return component
+    } finally {
+      // an opening that goes on takes the frame down as it puts its page up (commit), in one redraw
+      if (!component) this.state.waiting = null
+    }
   }
 
-  private async prepare(def: RouteDef): Promise<void> {
+  /** Asks for what the page mounts with: what is still out, or null when there is nothing to wait for. */
+  private prepare(def: RouteDef): Promise<void> | null {
+    let asked: unknown
     try {
-      await this.opts.prepare?.(def.path)
+      asked = this.opts.prepare?.(def.path)
     } catch (e) {
       this.report(e)
+      return null
     }
+    if (!asked || typeof (asked as PromiseLike<unknown>).then !== 'function') return null
+    return Promise.resolve(asked).then(
+      () => undefined,
+      (e: unknown) => this.report(e),
+    )
   }
 
   private async runNavigateTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('navigateTo', t)
     if (def.meta.isTabBar) throw new NavFail('navigateTo:fail can not navigateTo a tabbar page')
-    const component = await this.loadPrepared(def)
+    const component = await this.loadPrepared(def, t.query)
     const covered = this.top
     if (covered) this.hook(covered, 'onHide')
     const page = this.open(def, component, t.query)
@@ -481,7 +530,7 @@ export class PageRuntime {
   private async runRedirectTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('redirectTo', t)
     if (def.meta.isTabBar) throw new NavFail('redirectTo:fail can not redirectTo a tabbar page')
-    const component = await this.loadPrepared(def)
+    const component = await this.loadPrepared(def, t.query)
     const old = this.top
     let live = this.state.live
     if (old) {
@@ -499,7 +548,7 @@ export class PageRuntime {
 
   private async runReLaunch(op: string, t: { route: string; query: Query }, quiet = false): Promise<void> {
     const def = this.find(op, t, quiet)
-    const component = await this.loadPrepared(def)
+    const component = await this.loadPrepared(def, t.query)
     const stack = this.state.stack
     for (const p of [...stack].reverse()) this.unload(p)
     for (const p of this.state.live) if (!stack.includes(p)) this.unload(p)
@@ -515,7 +564,7 @@ export class PageRuntime {
     const stack = this.state.stack
     const alive = this.state.live.find((p) => p.isTab && p.route === def.path)
     if (alive && stack.length === 1 && stack[0] === alive) return
-    const component = alive ? alive.component : await this.loadPrepared(def)
+    const component = alive ? alive.component : await this.loadPrepared(def, t.query)
     const top = this.top
     if (top && top.isTab && top !== alive) this.hook(top, 'onHide')
     const removed = stack.filter((p) => !p.isTab).reverse()
@@ -570,6 +619,7 @@ export class PageRuntime {
   }
 
   private commit(stack: PageRecord[], live: PageRecord[]): void {
+    this.state.waiting = null
     // Keep creation order in the view so existing pages never move in the document.
     this.state.live = [...live].sort((a, b) => a.id - b.id)
     this.state.stack = stack
