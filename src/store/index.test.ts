@@ -35,6 +35,7 @@ vi.mock('@/common/loginApi', () => loginApi)
 
 import { createAppStore } from './index'
 import { CallEnded, forgetLastMessage } from '@/common/callEnded'
+import { keepFrame, keptFrame } from '@/platform/runtime/keptFrames'
 
 const login = (bussinessId: number) =>
   JSON.stringify({ bussiness: { bussinessId, name: 'B' + bussinessId }, bussinessOperator: { operatorId: 7 } })
@@ -106,8 +107,10 @@ describe('sign-in state', () => {
     const store = createAppStore()
     store.commit('AuthorityByMenuIdSetting', 1)
     store.commit('UPDATEFORMHEADER', { billType: '202' })
+    keepFrame('1|1', 'home', '<p>1284</p>')
     store.commit('logout')
     expect([...storage.data.keys()].sort()).toEqual(['phoneNumber', 'zhuxiao'])
+    expect(keptFrame('1|1', 'home')).toBe('')
     expect(store.state.token).toBe('')
     expect(store.state.loginInfo).toBe('')
     expect(store.state.storageHeaderData).toEqual({})

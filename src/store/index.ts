@@ -1,6 +1,7 @@
 // The global store: sign-in state, business settings and the bill being edited.
 import { createStore, type ActionTree, type GetterTree, type MutationTree, type Store } from 'vuex'
 import { removeStorageSync } from '@/platform/storage'
+import { forgetFrames } from '@/platform/runtime/keptFrames'
 import { globalApi } from '@/common/lazyGlobalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { createState, storedText, type AnyRecord, type BaseState, type RootState } from './state'
@@ -130,6 +131,7 @@ export const baseMutations: MutationTree<RootState> = {
     state.storageHeaderData = {}
     state.formHeader = {}
     for (const key of SIGN_IN_STORAGE_KEYS) removeStorageSync(key)
+    forgetFrames()
   },
   AuthorityByMenuIdSetting(state, status: unknown) {
     state.AuthorityByMenuId = isOn(status)

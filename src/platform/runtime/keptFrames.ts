@@ -62,6 +62,12 @@ function forgetFrame(key: string): void {
   }
 }
 
+/** Forgets every kept picture: a signed-out phone shows no one's last figures. */
+export function forgetFrames(): void {
+  for (const key of keptIndex()) removeStorageSync(ENTRY_PREFIX + key)
+  removeStorageSync(INDEX_KEY)
+}
+
 /** The owner's kept picture of the page, or '' (none, or another owner's). */
 export function keptFrame(owner: string, key: string): string {
   if (!owner) return ''
