@@ -6,7 +6,8 @@ import type { Op, OpContext } from '../operations'
 import { textOf } from './fields'
 import { settlePlan } from './visitPlanStatus'
 import { addressAt, deviationOf, pointOf } from './visitPositions'
-import { ownLog, PATHS, REASON_MAX, signRow, type SignRow, type VisitSign } from './visits'
+import { ownLog, PATHS, signRow, type SignRow, type VisitSign } from './visits'
+import { REASON_MAX } from '../../../src/wire/visits'
 
 type Rec = Record<string, any>
 type Db = Database.Database

@@ -314,8 +314,6 @@ function readLog(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['log']> {
   return ok({ info: logRecord(db, log) })
 }
 
-export { REASON_MAX }
-
 /** How long after a check-out its operator may still store that visit's answers (the phone sends them on the close's reply). */
 export const ANSWERS_AFTER_CHECK_OUT_MS = 10 * 60 * 1000
 
