@@ -1,6 +1,6 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
-import type { Args, Rule } from './routeRules'
+import type { Args, Rule, RouteArgs } from './routeRules'
 import type { TObject, TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import { wire, type WireBody, type WireData, type WirePath } from '../../src/wire'
@@ -51,7 +51,7 @@ export interface Operation {
   path: string
   handler: (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>
   auth: boolean
-  args?: Args
+  args?: RouteArgs
   /** The `data` its path answers, as the path table describes it (none for a path outside the table). */
   reply?: TSchema
   /** The body of a path that takes only the fields the path table names (none for a path open to others). */
@@ -122,7 +122,7 @@ export interface Registry {
 }
 
 /**
- * A registry of operations; `declared` adds the fields each path takes to what its registration declares, and
+ * A registry of operations; `declared` gives the rules of the fields each path takes (the registrations declare none), and
  * `hand` makes the handler each operation is looked up with (the one it was registered with, unless given).
  */
 export function createRegistry(declared: Record<string, Record<string, Rule>> = {}, hand?: (op: Operation) => Operation['handler']): Registry {
@@ -132,7 +132,7 @@ export function createRegistry(declared: Record<string, Record<string, Rule>> = 
       const key = normalisePath(path)
       if (!key) throw new Error('operation path is empty')
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
-      const fields = { ...declared[key], ...opts.args?.fields }
+      const fields = { ...declared[key] }
       const args = opts.args || declared[key] ? { ...opts.args, fields } : undefined
       const operation: Operation = { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args, reply: tableReply(key), only: tableOnlyBody(key) }
       if (hand) operation.handler = hand({ ...operation })

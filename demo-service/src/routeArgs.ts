@@ -6,12 +6,12 @@ import type { Session } from './context'
 import type Database from 'better-sqlite3'
 import { billsRefusal } from './ops/billRights'
 import { stockWarehouses } from './ops/warehouseRights'
-import type { Args, Rule } from './routeRules'
+import type { Args, Rule, RouteArgs } from './routeRules'
 import type { TObject } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import { TEXT_LIMITS } from './inputBounds'
 
-export type { Args, Rule }
+export type { Args, Rule, RouteArgs }
 
 export const MSG = {
   page: '页码有误',
@@ -78,7 +78,7 @@ const endOf = (start: string): string | null => (/Start/.test(start) ? start.rep
  * Every pair of dates a route takes, in order: the common periods, its own, and any start and end date fields
  * named alike, so no pair it takes goes unchecked.
  */
-export function datePairs(args: Args | undefined): Array<[string, string]> {
+export function datePairs(args: RouteArgs | undefined): Array<[string, string]> {
   const rules = rulesOf(args)
   const isDate = (k: string) => rules[k]?.t === 'date'
   const named = Object.keys(rules).flatMap((a): Array<[string, string]> => {
@@ -206,7 +206,7 @@ export function fieldRefusal(rule: Rule, v: unknown): string | null {
 }
 
 /** The rules that hold for a route: the common ones by name, then its own over them. */
-export function rulesOf(args: Args | undefined): Record<string, Rule> {
+export function rulesOf(args: RouteArgs | undefined): Record<string, Rule> {
   return { ...COMMON, ...(args?.fields ?? {}) }
 }
 
@@ -230,7 +230,7 @@ function compileRule(rule: Rule): (v: unknown) => string | null {
  * the route and the common rules name. Fields are still checked in the declaration's order, so a request with
  * several faults is refused for the same one.
  */
-function compileArgs(args: Args | undefined): Checker {
+function compileArgs(args: RouteArgs | undefined): Checker {
   const rules = rulesOf(args)
   const bills = new Set(args?.bills ?? [])
   const checks: Array<{ key: string; paging: boolean; check: (v: unknown) => string | null }> = []
@@ -282,11 +282,11 @@ function compileArgs(args: Args | undefined): Checker {
   }
 }
 
-const compiled = new WeakMap<Args, Checker>()
+const compiled = new WeakMap<RouteArgs, Checker>()
 let commonOnly: Checker | undefined
 
 /** The refusal for a request under the route's declaration, or null when it may run. */
-export function argsRefusal(args: Args | undefined, body: Record<string, unknown>, db: Database.Database, session: Session | null): string | null {
+export function argsRefusal(args: RouteArgs | undefined, body: Record<string, unknown>, db: Database.Database, session: Session | null): string | null {
   let check = args ? compiled.get(args) : commonOnly
   if (!check) {
     check = compileArgs(args)
@@ -315,14 +315,14 @@ export function watchedBody(body: Record<string, unknown>, onRead: (field: strin
   })
 }
 
-const handed = new WeakMap<Args, ReadonlySet<string>>()
+const handed = new WeakMap<RouteArgs, ReadonlySet<string>>()
 let commonFields: ReadonlySet<string> | undefined
 
 /**
  * The fields a route's handler is handed: those it declares, the common ones it keeps and the text-bounded ones
  * every route takes. A field declared as not read is not handed.
  */
-export function handedFields(args: Args | undefined): ReadonlySet<string> | null {
+export function handedFields(args: RouteArgs | undefined): ReadonlySet<string> | null {
   if (args?.whole) return null
   let fields = args ? handed.get(args) : commonFields
   if (!fields) {

@@ -4,7 +4,7 @@
 // they are. A role right is one of the menu rights the app checks before it sends the request.
 import type Database from 'better-sqlite3'
 import type { Session } from './context'
-import type { Args } from './routeRules'
+import type { Args, RouteArgs } from './routeRules'
 import { prepared } from './statements'
 import { NO_RIGHT } from './noRight'
 import { textOf } from './ops/fields'
@@ -759,7 +759,7 @@ function roleRefusal(path: string, body: Rec, db: Db, session: Session): string 
 }
 
 /** The route's declaration with the bills and warehouses the table names for it added. */
-export function withScope(path: string, args: Args | undefined): Args | undefined {
+export function withScope(path: string, args: RouteArgs | undefined): RouteArgs | undefined {
   const scope = ROUTE_SCOPES[path]
   if (!scope) return args
   const joined = (a: string[] = [], b: string[] = []) => [...new Set([...a, ...b])]

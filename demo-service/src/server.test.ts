@@ -38,7 +38,8 @@ const testOps = {
         const [file] = files
         return file ? ok({ info: { name: file.filename, size: file.data.length, group: body.group, files: files.length } }) : fail('没有文件')
       },
-      { auth: false, args: { fields: { file: { t: 'file', label: '文件' }, group: { t: 'text', label: '分组', max: 50 } } } },
+      // outside the path table: it is handed its body whole
+      { auth: false, args: { whole: true } },
     )
   },
 }

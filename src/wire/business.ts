@@ -1,7 +1,7 @@
 // The business: its details, safety, settings, accounts, currencies, departments and staff.
 import { Type } from '@sinclair/typebox'
 import { Body, Only, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route, In } from './schema'
-import { F, NOTICE_TYPES } from './fields'
+import { F, NOTICE_TYPES, UNPAGED } from './fields'
 import { Setting } from './bills'
 
 const Page = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), status: Opt(Field) }
@@ -108,10 +108,10 @@ export const business = {
   'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body({ ...Page, currencyId: Opt(Field) }), Paged(CurrencyRow), { currencyId: F.currencyId }),
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField), { objectType: In.codeOf('对象类型', '^[0-9]{1,8}$') }),
   'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text })), { type: In.kind('类型', ['1', '2'], true) }),
-  'sys/departmentInfo/listDepartmentInfoApi': route(Body({ ...Page, sort: Opt(Field) }), Paged(DepartmentRow), {  }),
+  'sys/departmentInfo/listDepartmentInfoApi': route(Body({ ...Page, sort: Opt(Field) }), Paged(DepartmentRow), { pageSize: In.rule({ t: 'size', max: 1000 }) }),
   // the department tree, as the tree read above answers it
-  'sys/departmentInfo/listDepartmentInfoZtreeApi': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode }), {  }),
-  'sys/departmentInfo/listDepartmentInfoZtree': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode }), {  }),
+  'sys/departmentInfo/listDepartmentInfoZtreeApi': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode }), { ...UNPAGED }),
+  'sys/departmentInfo/listDepartmentInfoZtree': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode }), { ...UNPAGED }),
   // the business's system settings of one group (`type` 4: the decimals)
   'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) }), { type: In.kind('类型', ['1', '2', '3', '4', '5', '6', '7', '8', '9']) }),
   'sys/staffInfo/getStaffInfoByStaffId': route(Body({ staffId: Field, file: Opt(Field), staffCustom: Opt(Field) }), StaffLimits, { file: In.kind('附件标记', ['0', '1', '2']), staffCustom: In.kind('自定义项标记', ['0', '1', '2'], true), staffId: F.staffId }),

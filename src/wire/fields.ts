@@ -19,6 +19,8 @@ export const NOTICE_TYPES = ['1', '2', '3', '4', '5', '6', '8', '10'] as const
 export const SETTING_TYPES = ['1', '2', '3', '4', '5', '6'] as const
 /** The figures' date codes: 1 today, 2 this week, 3 this month, 4 last month, 5 this year. */
 export const PERIOD_TAGS = ['1', '2', '3', '4', '5'] as const
+/** The orders a bill list sorts by: 1 to 30. */
+export const SORT_TAGS = Array.from({ length: 30 }, (_, i) => String(i + 1))
 
 /** Fields that mean the same on every route that takes them. */
 export const F = {
@@ -263,3 +265,9 @@ export const F = {
   weChatHead: In.text('头像', 500),
   withdrawalDetails: In.rec('明细'),
 }
+
+/** Paging a path is sent but does not read (its page sends 0 and 0): no paging rule applies. */
+export const UNPAGED = { currentPage: In.rule({ t: 'any' }), pageSize: In.rule({ t: 'any' }) }
+
+/** How a print names its bill, checked against the bill itself: its type and code as the bill keeps them. */
+export const PRINTED_AS = { billType: In.rule({ t: 'enum', label: '单据类型', values: BILL_TYPES }), billCode: In.text('单据编号', 64) }

@@ -1,7 +1,7 @@
 // Uploads and the cloud printers.
 import { Type } from '@sinclair/typebox'
 import { Body, Field, Int, Opt, Paged, Text, route, In } from './schema'
-import { F, BILL_TYPES } from './fields'
+import { F, BILL_TYPES, PRINTED_AS } from './fields'
 
 /** A stored upload: its path below the upload base and its file id. */
 export const Uploaded = Type.Object({ name: Text, url: Text, fileId: Int })
@@ -25,7 +25,7 @@ export const files = {
   'sys/bussinessJolimark/printRichHtmlCode': route(
     Body({ number: Field, bill_content: Field, paper_width: Field, paper_height: Field, paper_type: Field, copies: Opt(Field), time_out: Opt(Field), reverse: Opt(Field), walk_paper: Opt(Field), billId: Opt(Field), billType: Opt(Field), billCode: Opt(Field) }),
     Type.Object({ info: Text, successMsg: Text }),
-    { billCode: In.own('单据编号'), billId: In.own('单据'), billType: In.kind('单据类型', BILL_TYPES, true), bill_content: In.own('打印内容', 1e6), copies: In.own('打印份数'), number: In.own('编号'), paper_height: In.own('纸高'), paper_type: In.own('纸张类型'), paper_width: In.own('纸宽'), time_out: In.unread(), reverse: In.unread(), walk_paper: In.unread() },
+    { billCode: PRINTED_AS.billCode, billId: In.own('单据'), billType: PRINTED_AS.billType, bill_content: In.own('打印内容', 1e6), copies: In.num('打印份数', 1, 99, true), number: In.own('编号'), paper_height: In.own('纸高'), paper_type: In.own('纸张类型'), paper_width: In.own('纸宽'), time_out: In.unread(), reverse: In.unread(), walk_paper: In.unread() },
   ),
   'sys/bussinessJolimark/unBindPrinter': route(Body({ number: Field }), Type.Null(), { number: In.own('编号') }),
 }

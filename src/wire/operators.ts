@@ -54,7 +54,7 @@ export const operators = {
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': route(Body({ ...Paging, type: Field }), Paged(PrintMould), { type: In.codeOf('模板类型', '^[0-9A-Za-z_-]{1,20}$') }),
   'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': route(Body({ details: Field }), Type.Null(), { details: In.body('明细') }),
   'api/operator/addBussinessOperatorMenuCollect': route(Body({ menuId: Field }), Type.Object({}), { menuId: In.own('菜单') }),
-  'api/operator/addBussinessOperatorSearchParam': route(Body({ objectType: Field, parameter: Field }), Type.Object({ info: Type.Null() }), { objectType: In.codeOf('报表', REPORT_KEY), parameter: In.own('参数') }),
+  'api/operator/addBussinessOperatorSearchParam': route(Body({ objectType: Field, parameter: Field }), Type.Object({ info: Type.Null() }), { objectType: In.codeOf('报表', REPORT_KEY), parameter: In.rule({ t: 'json', label: '筛选条件', kind: 'object' }) }),
   // only the code and message: the share code is the invitation link's
   'api/operator/createShareCodeH5': route(Only({}), Type.Null(), {  }),
   // the invitation link

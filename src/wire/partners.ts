@@ -250,7 +250,7 @@ export const partners = {
   'api/bussinessCustomerClassify/addBussinessCustomerClassify': route(
     Body({ customerType: Field, name: Field, ...Opts('customerClassifyId', 'number', 'parentId', 'summary') }),
     Type.Object({ info: Type.Object({ customerClassifyId: Int }) }),
-    { customerClassifyId: In.own('往来单位分类'), customerType: In.kind('往来单位类型', ['01', '02'], true), number: In.own('编号'), parentId: In.own('上级'), summary: In.own('摘要') },
+    { customerClassifyId: In.own('往来单位分类'), customerType: In.kind('往来单位类型', ['01', '02'], true), number: In.own('编号'), parentId: In.own('上级'), summary: In.text('类别备注', 64) },
   ),
   'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': route(Body({ customerClassifyId: Field }), Done, { customerClassifyId: In.own('往来单位分类') }),
   'api/bussinessCustomerClassify/listBussinessCustomerClassify': route(Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search') }), Paged(PartnerClassRow), { customerType: In.kind('往来单位类型', ['01', '02'], true) }),
@@ -300,7 +300,7 @@ export const partners = {
     Paged(Type.Object({ labelId: Int, name: Text, customerType: Text, status: Int })),
     { customerType: In.kind('往来单位类型', ['01', '02'], true) },
   ),
-  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow), { currencyId: F.currencyId, customerId: In.unread(), settlementCostomerId: In.unread(), type: In.unread(), groupTag: In.unread() }),
+  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow), { currencyId: F.currencyId, customerId: In.unread(), settlementCostomerId: In.unread(), type: In.unread(), groupTag: In.unread(), pageSize: In.rule({ t: 'size', max: 10000 }) }),
   'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms }), { customerId: F.customerId, sidebar: In.kind('侧栏标记', ['1'], true) }),
   'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field, classifyId: Opt(Field) }), Type.Object({ number: Text }), { classifyId: F.classifyId, type: In.kind('类型', ['01', '02'], true) }),
   // the bill centre's partners awaiting review: their credit line's range

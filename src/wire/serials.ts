@@ -81,5 +81,5 @@ export const serials = {
   'sys/serialTemp/delBussinessStockSerialByKeyAndRow': route(Body(Line), Done, { key: In.own('键'), row: In.own('行号') }),
   'sys/serialTemp/delBussinessStockSerialBySerialIds': route(Body({ tempIds: Field }), Done, { tempIds: In.own('模板') }),
   'sys/serialTemp/fastAddSerial': route(Body({ ...Line, commodityDetailId: Field, serialInfo: Field, judge: Opt(Field) }), Done, { commodityDetailId: In.own('商品单位'), judge: In.own('校验标记'), key: In.own('键'), row: In.own('行号'), serialInfo: In.body('序列号') }),
-  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': route(Body({ ...Line, ...Page, sort: Opt(Field) }), PageOrAll(TempSerial), { key: F.key, row: F.row }),
+  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': route(Body({ ...Line, ...Page, sort: Opt(Field) }), PageOrAll(TempSerial), { key: F.key, row: F.row, pageSize: In.rule({ t: 'size', max: 10000 }) }),
 }

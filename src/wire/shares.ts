@@ -1,7 +1,7 @@
 // Shared links: the grant the operator makes, and the reads the shared pages make without a sign-in.
 import { Type } from '@sinclair/typebox'
 import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route, In } from './schema'
-import { F, BILL_TYPES, DATE_PRESETS } from './fields'
+import { F, BILL_TYPES, DATE_PRESETS, UNPAGED } from './fields'
 
 const Named = Type.Object({ name: Text })
 const Party = Type.Object({ name: Text, type: Text })
@@ -109,10 +109,10 @@ const SharedBillBody = Body({ ...ShareFields, billId: Field, mark: Opt(Field), p
 const SettlementBody = Body({ ...ShareFields, ...Opts('startDate', 'endDate', 'customerId', 'billType', 'mark', 'sort', 'handleStaffId') })
 
 export const shares = {
-  'api/bussinessShare/createShareGrant': route(Body({ kind: Field, id: Field }), Type.Object({ info: Type.Object({ shareToken: Text, expireTime: Int }) }), { id: In.own('记录'), kind: In.kind('分享类型', ['1', '2', '99'], true) }),
+  'api/bussinessShare/createShareGrant': route(Body({ kind: Field, id: Field }), Type.Object({ info: Type.Object({ shareToken: Text, expireTime: Int }) }), { id: In.rule({ t: 'id', label: '分享的单据或往来单位' }), kind: In.rule({ t: 'enum', label: '分享类型', values: ['1', '2'] }) }),
   'sys/transactionManagementReport/listTransactionBillDetail': route(StatementShareBody, SharedStatement, { accountId: F.accountId, accountTag: In.kind('账户标记', ['0', '1'], true), bussinessId: F.bussinessId, settlementCostomerId: F.settlementCostomerId, shareToken: F.shareToken, key: In.unread(), searchTag: In.unread() }),
   'sys/bill/listCustomerInfoMoneyDetailReportShare': route(SettlementBody, SharedSettlement, { accountId: F.accountId, billType: In.kind('单据类型', BILL_TYPES, true), bussinessId: F.bussinessId, customerId: F.customerId, handleStaffId: F.handleStaffId, key: F.key, mark: In.kind('查询标记', ['0', '1', '2'], true), shareToken: F.shareToken }),
-  'sys/bill/getBussinessBillSaleByBillIdShare': route(SharedBillBody, SharedSaleOut, { accountId: F.accountId, billId: F.billId, bussinessId: F.bussinessId, lastPage: F.lastPage, shareToken: F.shareToken, key: In.unread(), mark: In.unread(), priceTag: In.unread() }),
+  'sys/bill/getBussinessBillSaleByBillIdShare': route(SharedBillBody, SharedSaleOut, { accountId: F.accountId, billId: F.billId, bussinessId: F.bussinessId, lastPage: F.lastPage, shareToken: F.shareToken, key: In.unread(), mark: In.unread(), priceTag: In.unread(), ...UNPAGED }),
   'api/bussinessBill/getBussinessBillSaleByBillIdRed': route(SharedBillBody, SharedBill, { accountId: F.accountId, billId: F.billId, bussinessId: F.bussinessId, mark: In.kind('查询标记', ['0', '1', '2', '-1'], true), priceTag: In.kind('价格标记', ['1', '2'], true), shareToken: F.shareToken, key: In.unread(), lastPage: In.unread() }),
   'api/transactionManagementReport/listTransactionBillDetailRed': route(StatementShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info }), { accountId: F.accountId, bussinessId: F.bussinessId, discountDecimal: In.kind('查询条件', ['0', '1', '2'], true), exchangeRateDecimal: In.kind('查询条件', ['0', '1', '4'], true), moneyDecimal: In.kind('查询条件', ['0', '1', '2'], true), numberDecimal: In.kind('查询条件', ['0', '1', '2'], true), priceDecimal: In.kind('查询条件', ['0', '1', '2'], true), searchTag: In.kind('日期范围', DATE_PRESETS, true), settlementCostomerId: F.settlementCostomerId, shareToken: F.shareToken, taxDecimal: In.kind('查询条件', ['0', '1', '2'], true), key: In.unread(), accountTag: In.unread() }),
 }

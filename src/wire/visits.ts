@@ -3,6 +3,9 @@ import { Type } from '@sinclair/typebox'
 import { Body, Only, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route, In } from './schema'
 import { F } from './fields'
 
+/** A visit's reasons, summaries and notes of a sign run to 100 characters. */
+export const REASON_MAX = 100
+
 const Name = Type.Object({ name: Text })
 /** The customer a visit or a plan line is at, with its address. */
 const VisitCustomer = Type.Object({ customerId: Int, name: Text, province: Text, city: Text, area: Text, address: Text })
@@ -157,7 +160,7 @@ export const visits = {
     Type.Object({ info: Int }),
     { createStaffId: In.own('制单人'), cycleTag: In.kind('周期类型', ['1', '2', '3'], true), cycleValue: In.own('周期'), departmentId: In.own('部门'), details: In.body('明细'), executeTime: In.own('执行日期'), number: In.own('编号'), planId: In.own('拜访计划'), signIn: In.kind('签到要求', ['1', '3'], true), signOut: In.kind('签退要求', ['1', '2'], true), staffId: In.own('职员'), staffPhone: In.own('职员电话'), summary: In.own('摘要'), type: In.kind('类型', ['1', '2', '3'], true), visitDate: In.own('拜访日期') },
   ),
-  'api/bussinessVisit/addBussinessVisitSign': route(Body({ ...Point, type: Field, ...Opts('objectId', 'customerId', 'errorSummary', 'fileUrl') }), Done, { customerId: In.own('往来单位'), errorSummary: In.own('差错说明'), fileUrl: In.own('文件地址'), latitude: In.own('纬度'), longitude: In.own('经度'), objectId: In.own('对象'), type: In.kind('类型', ['1', '2', '3'], true) }),
+  'api/bussinessVisit/addBussinessVisitSign': route(Body({ ...Point, type: Field, ...Opts('objectId', 'customerId', 'errorSummary', 'fileUrl') }), Done, { customerId: In.own('往来单位'), errorSummary: In.text('异常原因', REASON_MAX), fileUrl: In.own('文件地址'), latitude: In.own('纬度'), longitude: In.own('经度'), objectId: In.own('对象'), type: In.kind('类型', ['1', '2', '3'], true) }),
   'api/bussinessVisit/delBussinessVisitLogFileById': route(Body({ id: Field }), Done, { id: In.own('记录') }),
   'api/bussinessVisit/geoCodeByLocation': route(Body(Point), Type.Object({ info: Type.Object({ standardAddress: Text, address: Text }) }), { latitude: F.latitude, longitude: F.longitude }),
   // error 1 within the allowed distance of the company or the customer, -1 beyond it
@@ -176,8 +179,8 @@ export const visits = {
   // each day of the month: mark 1 where someone signed
   'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field), departmentId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) }), { month: F.month, staffId: In.anyOf('职员'), departmentId: In.unread() }),
   'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'status', 'staffIds', 'sort', 'startTime', 'endTime') }), Paged(SignListRow), { type: In.kind('类型', ['10'], true), startTime: In.own('开始日期', 10), endTime: In.own('结束日期', 10) }),
-  'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done, { details: In.body('明细'), logId: In.own('拜访记录'), summary: In.own('摘要') }),
-  'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done, { customerId: In.own('往来单位'), errorSummary: In.own('差错说明'), fileUrl: In.own('文件地址'), latitude: In.own('纬度'), logId: In.own('拜访记录'), longitude: In.own('经度'), reason: In.own('原因'), summary: In.own('摘要') }),
+  'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done, { details: In.body('明细'), logId: In.own('拜访记录'), summary: In.text('拜访总结', REASON_MAX) }),
+  'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done, { customerId: In.own('往来单位'), errorSummary: In.text('异常原因', REASON_MAX), fileUrl: In.own('文件地址'), latitude: In.own('纬度'), logId: In.own('拜访记录'), longitude: In.own('经度'), reason: In.text('失访原因', REASON_MAX), summary: In.text('拜访总结', REASON_MAX) }),
   'api/bussinessVisit/updateBussinessVisitPlanStatus': route(Body({ planId: Field, status: Field, abnormal: Opt(Field) }), Done, { abnormal: In.own('异常说明'), planId: In.own('拜访计划') }),
   'sys/visit/getBussinessVisitPlanLastNumber': route(Only({}), Type.Object({ number: Text }), {  }),
 }

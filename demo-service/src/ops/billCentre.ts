@@ -426,6 +426,6 @@ export function register(op: Op): void {
   op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
   // one goods item is enabled or stopped from its detail page (enabling approves one awaiting approval); several are approved together
   op(PATHS.goods, (body, ctx) => goodsStatus(body, ctx, (ids) => approve(ctx.db, ctx, 'commodity', ids)))
-  op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body), { args: { bills: ['billId'], fields: { auditStatus: { t: 'enum', label: '审核类型', values: ['1', '2'] } } } })
+  op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body), { args: { bills: ['billId'] } })
   op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body), { args: { bills: ['billId'] } })
 }

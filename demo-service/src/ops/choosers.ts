@@ -498,7 +498,7 @@ export function register(op: Op): void {
       // Demo contracts cover every brand.
       brandList: [],
     }))
-  }, { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
+  })
 
   op('sys/bussinessText/listBussinessTextPageInfo', (body, ctx) => {
     const q = new ListQuery('bussiness_text', 'text_id AS textId, type, summary', 'sort, text_id').and('bussiness_id = ?', business(ctx))

@@ -264,10 +264,8 @@ export function register(op: Op): void {
     const list = rows(ctx.db, PARTNERS, ctx.session!.bussinessId, k.type)
     return ok({ info: { number: nextNumber(list, idOf(body.parentId) ?? ROOT_ID) } })
   })
-  // the form's bounds: longer text is refused, never cut
-  const bounded = (fields: Record<string, string>) => ({ args: { fields: Object.fromEntries(Object.entries(fields).map(([k, label]) => [k, { t: 'text' as const, label, max: 64 }])) } })
-  op(PATHS.goodsSave, (body, ctx) => save(GOODS, body, ctx), bounded({ abbreviation: '简称', pinyinCode: '拼音码', summary: '类别备注' }))
-  op(PATHS.partnerSave, (body, ctx) => save(PARTNERS, body, ctx), bounded({ summary: '类别备注' }))
+  op(PATHS.goodsSave, (body, ctx) => save(GOODS, body, ctx))
+  op(PATHS.partnerSave, (body, ctx) => save(PARTNERS, body, ctx))
   op(PATHS.goodsDelete, (body, ctx) => remove(GOODS, body, ctx))
   op(PATHS.partnerDelete, (body, ctx) => remove(PARTNERS, body, ctx))
 }

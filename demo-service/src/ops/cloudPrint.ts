@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import { PRINTED_FIELDS, printedAs } from './printsAndFilters'
+import { printedAs } from './printsAndFilters'
 import type { Op } from '../operations'
 import { pushPrintStatus } from '../socket'
 import { PRINT_SEED } from './printRecord'
@@ -189,7 +189,7 @@ export function register(op: Op): void {
       pushPrintStatus(s.operatorId, { objectId, content: online ? JOB_DONE : JOB_OFFLINE })
     })
     return { code: 2000, msg: '操作成功', data: { info: objectId, successMsg: '打印任务已发送' } }
-  }, { args: { bills: ['billId'], fields: { ...PRINTED_FIELDS, copies: { t: 'num', label: '打印份数', min: 1, max: 99, whole: true } } } })
+  }, { args: { bills: ['billId'] } })
 
   op(PATHS.cancel, (body, ctx) => {
     const jobId = whole(body.taskId)

@@ -25,6 +25,6 @@ export function departmentTree(db: Database.Database, b: number): DepartmentNode
 export function register(op: Op): void {
   // the older path of the same tree
   for (const path of [DEPARTMENT_TREE_PATH, 'sys/departmentInfo/listDepartmentInfoZtreeApi']) {
-    op(path, (_body, ctx) => ok({ info: departmentTree(ctx.db, ctx.session!.bussinessId) }), { args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } })
+    op(path, (_body, ctx) => ok({ info: departmentTree(ctx.db, ctx.session!.bussinessId) }))
   }
 }

@@ -627,19 +627,7 @@ export function register(op: Op): void {
     const cost = mayReadCost(ctx.db, ctx.session!.operatorId)
     return ok({ commodityInfo: cost ? info : { ...info, skuInfo: info.skuInfo.map((u) => ({ ...u, averagePrice: u.averagePrice === 0 ? 0 : ('*' as const) })) } })
   })
-  op(GOODS_PATHS.save, save, {
-    args: {
-      fields: {
-        // 0 saves a new goods
-        commodityId: { t: 'id', label: '商品', orNew: true },
-        classifyId: { t: 'id', label: '商品类别' },
-        abbreviation: { t: 'text', label: '商品简称', max: 64 },
-        norms: { t: 'text', label: '商品规格', max: 64 },
-        model: { t: 'text', label: '商品型号', max: 64 },
-        placeOfOrigin: { t: 'text', label: '商品产地', max: 64 },
-      },
-    },
-  })
+  op(GOODS_PATHS.save, save)
   op(
     GOODS_PATHS.number,
     (body, ctx) => {
@@ -649,7 +637,6 @@ export function register(op: Op): void {
       if (classifyId !== null && !ctx.db.prepare('SELECT 1 FROM commodity_classify WHERE commodity_classify_id = ? AND bussiness_id = ?').get(classifyId, b)) return fail('商品类别不存在')
       return ok({ number: nextGoodsNumber(ctx.db, b, classifyId) })
     },
-    { args: { fields: { classifyId: { t: 'id', label: '商品类别' } } } },
   )
   op(GOODS_PATHS.checkUnit, (body, ctx) => {
     const d = idOrNull(body.commodityDetailId)

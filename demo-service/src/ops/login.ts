@@ -343,7 +343,7 @@ export function register(op: Op): void {
       .all(b, search, like, pageSize, offset) as Array<{ departmentId: number; name: string; parentId: number; sort: number; bussinessId: number }>
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM department WHERE ${where}`).get(b, search, like) as { n: number }
     return ok(paged(rows, n, pageSize))
-  }, { args: { fields: { pageSize: { t: 'size', max: 1000 } } } })
+  })
 
   op('sys/bussinessCustom/listBussinessCustomPageInfo', (body, ctx) => {
     const s = ctx.session!

@@ -3,8 +3,6 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import type Database from 'better-sqlite3'
-import type { Rule } from '../routeArgs'
-import { BILL_TYPES } from '../../../src/wire/fields'
 
 export const PATHS = {
   addPrint: 'sys/bill/addBussinessOperatorPrintingLog',
@@ -56,11 +54,6 @@ function positiveId(v: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
-export const PRINTED_FIELDS: Record<string, Rule> = {
-  billType: { t: 'enum', label: '单据类型', values: BILL_TYPES },
-  billCode: { t: 'text', label: '单据编号', max: 64 },
-}
-
 /** A print names the bill as it is: its own type and code, when sent. */
 export function printedAs(db: Database.Database, bussinessId: number, billId: number, body: Record<string, unknown>): string | null {
   const bill = db.prepare('SELECT bill_type, bill_code FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, bussinessId) as { bill_type: string; bill_code: string } | undefined
@@ -84,7 +77,7 @@ export function register(op: Op): void {
       .prepare('INSERT INTO print_log (bussiness_id, operator_id, bill_id, bill_type, bill_code, printed_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(s.bussinessId, s.operatorId, billId, text(body.billType), text(body.billCode), Date.now())
     return ok({ info: null })
-  }, { args: { bills: ['billId'], fields: PRINTED_FIELDS } })
+  }, { args: { bills: ['billId'] } })
 
   op(PATHS.printCount, (body, ctx) => {
     const billId = positiveId(body.billId)
@@ -109,7 +102,7 @@ export function register(op: Op): void {
       )
       .run(s.bussinessId, s.operatorId, objectType, parameter, Date.now())
     return ok({ info: null })
-  }, { args: { fields: { parameter: { t: 'json', label: '筛选条件', kind: 'object' } } } })
+  })
 
   op(PATHS.readFilter, (body, ctx) => {
     const objectType = text(body.objectType)

@@ -526,7 +526,7 @@ export function takeLineSerials(db: Db, b: number, billId: number, lines: SavedL
 }
 
 export function register(op: Op): void {
-  op(PATHS.tempList, tempList, { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
+  op(PATHS.tempList, tempList)
   op(PATHS.addByIds, addByIds)
   op(PATHS.delByKey, delByKey)
   op(PATHS.delByIds, delByIds)

@@ -366,8 +366,7 @@ export function register(op: Op): void {
         decimalInfo: decimalInfo(ctx.db, b),
       })
     },
-    // the page sends no paging of its own (0 and 0)
-    { auth: false, args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } },
+    { auth: false },
   )
 
   op(
@@ -447,7 +446,6 @@ export function register(op: Op): void {
       }
       return fail('分享类型有误')
     },
-    { args: { fields: { kind: { t: 'enum', label: '分享类型', values: ['1', '2'] }, id: { t: 'id', label: '分享的单据或往来单位' } } } },
   )
 }
 

@@ -6,7 +6,8 @@ import type { Op, OpContext } from '../operations'
 import { textOf } from './fields'
 import { settlePlan } from './visitPlanStatus'
 import { addressAt, deviationOf, pointOf } from './visitPositions'
-import { ownLog, PATHS, REASON_MAX, signRow, type SignRow, type VisitSign } from './visits'
+import { ownLog, PATHS, signRow, type SignRow, type VisitSign } from './visits'
+import { REASON_MAX } from '../../../src/wire/visits'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -121,7 +122,7 @@ function update(db: Db, ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body), { args: { fields: { errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
-  op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body), { args: { fields: { reason: { t: 'text', label: '失访原因', max: REASON_MAX }, summary: { t: 'text', label: '拜访总结', max: REASON_MAX }, errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
+  op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body))
+  op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body))
   op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
 }

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext, OpReply } from '../operations'
 import type { WireData } from '../../../src/wire'
+import { REASON_MAX } from '../../../src/wire/visits'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
 import { containing } from '../sqlLike'
@@ -313,8 +314,6 @@ function readLog(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['log']> {
   return ok({ info: logRecord(db, log) })
 }
 
-export const REASON_MAX = 100
-
 /** How long after a check-out its operator may still store that visit's answers (the phone sends them on the close's reply). */
 export const ANSWERS_AFTER_CHECK_OUT_MS = 10 * 60 * 1000
 
@@ -382,7 +381,7 @@ export function register(op: Op): void {
   op(PATHS.menus, (body, ctx) => menus(ctx.db, ctx, body))
   op(PATHS.startTemp, (body, ctx) => startTemp(ctx.db, ctx, body))
   op(PATHS.log, (body, ctx) => readLog(ctx.db, ctx, body))
-  op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body), { args: { fields: { summary: { t: 'text', label: '拜访总结', max: REASON_MAX } } } })
+  op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
