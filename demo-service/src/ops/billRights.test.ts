@@ -11,13 +11,13 @@ const demo = signedInDemo()
 const sub = () => createSession(demo.db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
 
 // the owner's reply as a role without the cost right reads it: each figure that reply shows as "*" masked alike,
-// and a goods record's own costs, which it leaves out, left out alike
+// and a goods record's own costs (and a batch's price, its purchase price), which it leaves out, left out alike
 const costsHiddenAs = (shown: unknown, full: unknown): unknown => {
   if (shown === '*' && typeof full === 'number') return '*'
   if (Array.isArray(full)) return full.map((v, i) => costsHiddenAs(Array.isArray(shown) ? shown[i] : undefined, v))
   if (!full || typeof full !== 'object') return full
   const s = shown && typeof shown === 'object' ? (shown as Record<string, unknown>) : {}
-  const leftOut = (k: string) => shown && typeof shown === 'object' && !(k in s) && GOODS_COSTS.includes(k)
+  const leftOut = (k: string) => shown && typeof shown === 'object' && !(k in s) && [...GOODS_COSTS, 'price'].includes(k)
   return Object.fromEntries(Object.entries(full).filter(([k]) => !leftOut(k)).map(([k, v]) => [k, costsHiddenAs(s[k], v)]))
 }
 
