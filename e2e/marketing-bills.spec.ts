@@ -171,11 +171,11 @@ const prepared = async (page: Page, request: APIRequestContext, billType: string
 test('a rebate and a gift bill prepared on the service are posted and the home tab shows', async ({ page, request }) => {
   test.setTimeout(120_000)
   await signInDemo(page)
-  for (const [route, key, code, caption, sentAs] of [
-    [REBATE, 'objREbate', seededCode('607-D29-001'), '返利单', 'withdrawalDetails'],
-    [GIFT, 'objGift', seededCode('608-D29-001'), '赠品单', 'deliveryDetails'],
+  for (const [route, key, code, caption, sentAs, billType] of [
+    [REBATE, 'objREbate', seededCode('607-D29-001'), '返利单', 'withdrawalDetails', '607'],
+    [GIFT, 'objGift', seededCode('608-D29-001'), '赠品单', 'deliveryDetails', '608'],
   ] as const) {
-    const listed = await prepared(page, request, code.slice(0, 3), code)
+    const listed = await prepared(page, request, billType, code)
     const id = listed.billId
     // as the marketing list hands the header record over, with "&", "#" and "%" in its text
     const record = {
