@@ -35,8 +35,8 @@ async function templateOf(page: Page, request: APIRequestContext, type: string) 
 }
 
 /** A bill's id by its code, from the bill list the app reads. */
-async function billIdOf(page: Page, request: APIRequestContext, code: string): Promise<number> {
-  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType: code.slice(0, 3) })
+async function billIdOf(page: Page, request: APIRequestContext, billType: string, code: string): Promise<number> {
+  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType })
   return res.data.info.list[0].billId
 }
 
@@ -93,7 +93,7 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
 
   // a receipt by bill: its accounts above, the opening receivable and the delivery it settles below
   const t502 = await templateOf(page, request, '502')
-  const receipt = await run(page, t502, '502', await billIdOf(page, request, seededCode('502-D59-001')), token)
+  const receipt = await run(page, t502, '502', await billIdOf(page, request, '502', seededCode('502-D59-001')), token)
   expect(receipt.ok, receipt.message).toBe(true)
   const rows = page.locator('#htmls .hiprint-printElement-table').nth(1).locator('tbody tr')
   await expect(rows).toHaveCount(2)

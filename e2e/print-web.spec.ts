@@ -21,8 +21,8 @@ async function mouldOf(page: Page, request: APIRequestContext, type: string, nam
   return (name ? list.find((m) => m.name === name)! : list[0]).mouldId
 }
 
-async function billIdOf(page: Page, request: APIRequestContext, code: string): Promise<number> {
-  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType: code.slice(0, 3) })
+async function billIdOf(page: Page, request: APIRequestContext, billType: string, code: string): Promise<number> {
+  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType })
   return res.data.info.list[0].billId
 }
 
@@ -96,7 +96,7 @@ test('an exchange prints both tables, the lower one titling the catalogue’s in
 
 test('a receipt settled by goods lines asks the 50203 catalogue and sums its quantities', async ({ page, request }) => {
   const mouldId = await mouldOf(page, request, '50203')
-  const billId = await billIdOf(page, request, seededCode('502-D0-101'))
+  const billId = await billIdOf(page, request, '502', seededCode('502-D0-101'))
   await request.delete('/demo/requests', DEMO_CHANGE)
   await openWithStart(page, { billType: '502', billId, mouldId, settledType: 2, collectSettementType: 2, settlementName: '万和超市' })
   const table = preview(page).locator('.hiprint-printElement-table').first()
