@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickRange, serviceRead, signInDemo, signInSubAccount } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const goTo = (page: Page, hash: string) => page.evaluate((h) => ((globalThis as unknown as { location: { hash: string } }).location.hash = h), hash)
 
@@ -88,15 +89,15 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   await expect(details.locator('.my-navbar')).toContainText('客户应收明细')
   const partnerCard = details.locator('[data-test="partner-card"]')
   await expect(partnerCard).toContainText(PARTNER)
-  await expect(partnerCard).toContainText('周敏')
+  await expect(partnerCard).toContainText('林芳')
   await expect(partnerCard).toContainText('地址：杭州市文三路8号')
   // a bill is found by its code, however many come before it
-  await scrolledTo(page, detailRows(page).filter({ hasText: 'XSCK-RPT-002' }))
+  await scrolledTo(page, detailRows(page).filter({ hasText: seededCode('XSCK-RPT-002') }))
 
   // a write-off is for the desktop client
-  const writeOff = detailRows(page).filter({ hasText: 'WLHX-ACC-001' })
+  const writeOff = detailRows(page).filter({ hasText: seededCode('WLHX-ACC-001') })
   await scrolledTo(page, writeOff)
-  const rebate = detailRows(page).filter({ hasText: `FL-${codeBack(25)}-001` })
+  const rebate = detailRows(page).filter({ hasText: seededCode('FL-D25-001') })
   await scrolledTo(page, rebate)
   await expect(rebate).toContainText('返利单')
   await writeOff.click()
@@ -112,7 +113,7 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   await expect.poll(() => detailRows(page).count()).toBeLessThan(all)
   for (const text of await detailRows(page).allInnerTexts()) expect(text).toContain('销售出库单')
 
-  const delivery = detailRows(page).filter({ hasText: 'XSCK-RPT-002' })
+  const delivery = detailRows(page).filter({ hasText: seededCode('XSCK-RPT-002') })
   await scrolledTo(page, delivery)
   await delivery.click()
   await expect.poll(() => hashOf(page)).toContain(`#/${BILL}?`)
@@ -121,19 +122,19 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
 test('限期应收查询: the overdue bill wears "超15天" and opens its bill; 客户回款统计 shows its strip and its rows wait for their page', async ({ page }) => {
   await signInDemo(page)
   await openCard(page, '限期应收查询')
-  const overdue = hubRows(page).filter({ hasText: 'XSCK-ACC-001' })
+  const overdue = hubRows(page).filter({ hasText: seededCode('XSCK-ACC-001') })
   await expect(overdue).toContainText('华联百货')
   await expect(overdue.locator('[data-test="overdue-chip"]')).toHaveText('超15天')
   await expect(summary(page, '超期单据')).not.toHaveText('0')
   // only overdue bills at first: the one due in three days is not among them
-  await expect(hubRows(page).filter({ hasText: 'XSCK-ACC-002' })).toHaveCount(0)
+  await expect(hubRows(page).filter({ hasText: seededCode('XSCK-ACC-002') })).toHaveCount(0)
   // the deadline kind from the drawer: the bill due in three days instead
   const hub = view(page, HUB)
   await hub.locator('[data-test="filter-icon"]').click()
   await hub.locator('.report-filter').getByRole('button', { name: '临近收款单据' }).click()
   await hub.locator('.report-filter').getByRole('button', { name: '确定' }).click()
   await expect(hub.locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
-  await expect(hubRows(page).filter({ hasText: 'XSCK-ACC-002' })).toHaveCount(1)
+  await expect(hubRows(page).filter({ hasText: seededCode('XSCK-ACC-002') })).toHaveCount(1)
   await expect(overdue).toHaveCount(0)
   await hub.locator('[data-test="filter-icon"]').click()
   await hub.locator('.report-filter').getByRole('button', { name: '超期单据' }).click()
@@ -156,7 +157,7 @@ test('a partner without kind opens layout A by its address: this week, the call 
   const found = await serviceRead(page, request, 'api/transactionManagementReport/listCurrentAccountStatementReportApi', { currentPage: '1', pageSize: '50', sort: '13', search: 'A&B' })
   const id = found.data.info.list[0]?.customerId
   expect(id).toBeTruthy()
-  const target = { title: PARTNER, name: '周敏', phone: '13900139099', settlementCostomerId: id, address: '杭州市文三路8号' }
+  const target = { title: PARTNER, name: '林芳', phone: '13900139099', settlementCostomerId: id, address: '杭州市文三路8号' }
   await goTo(page, `#/${DETAILS}?obj=${encodeURIComponent(JSON.stringify(target))}`)
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAILS}?`)
   const details = view(page, DETAILS)

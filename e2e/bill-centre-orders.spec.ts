@@ -2,8 +2,9 @@ import { test, expect } from './fixtures'
 import { DEMO_CHANGE, signInDemo } from './demo'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tick, toast } from './billCentre'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
-const ORDER = `201-${codeBack(45)}-001`
+const ORDER = seededCode('201-D45-001')
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)

@@ -3,6 +3,7 @@ import { DEMO_CHANGE, confirmModal, hashOf, serviceRead, signInDemo } from './de
 import { saveDelivery, stockOf } from './salesBills'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
 import { codeBack, dateBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
@@ -50,7 +51,7 @@ test('单据中心 audits posted bills, which then refuse red-reversal; undone, 
 })
 
 test('调拨申请单查询 makes a transfer of an open request; a fully executed one is refused', async ({ page, request }) => {
-  const request0 = 'DBSQ-CENTRE-0001'
+  const request0 = seededCode('DBSQ-CENTRE-0001')
   const out = await stockOf(page, request, '矿泉水', 1)
   const centre = await openCentre(page, CENTRE_MENU.transferRequests)
   await expect(centre.locator('.my-navbar')).toContainText('调拨申请单查询')
@@ -111,7 +112,7 @@ test('资料审核 approves a pending customer and pending goods; a pending part
 })
 
 test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sorts the lower limits', async ({ page }) => {
-  const march = `202-${codeBack(90)}-901`
+  const march = seededCode('202-D90-901')
   const receivables = await openCentre(page, CENTRE_MENU.receivables)
   await expect(receivables.locator('.my-navbar')).toContainText('应收预警')
   await expect(cardOf(receivables, march)).toContainText('东街便利店')

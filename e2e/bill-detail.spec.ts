@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const DETAIL = 'components/public-components/order-detail'
 const ACCEPT = 'pages/views/order-detail/index'
@@ -24,7 +25,7 @@ test('a posted sales delivery shows as stored and is red-reversed with a reason'
   await openRoute(page, `${DETAIL}?billId=${BILL.delivery}&Type=202`)
   const detail = view(page, DETAIL)
   await expect(detail.locator('.top-navbar__title')).toHaveText('销售出库单详情')
-  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(`XSCK-${codeBack(85)}-001`)
+  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(seededCode('XSCK-D85-001'))
   await expect(row(detail, '客户名称：').locator('.detail__val')).toHaveText('万和超市')
   await expect(detail.locator('.detail__stamp')).toHaveAttribute('alt', '已过账')
   const card = detail.locator('.detail__goods').first()
@@ -77,7 +78,7 @@ test('修改 opens the bill update page and 审核过程 hands the audit steps t
 
   await openRoute(page, `${DETAIL}?billId=${BILL.pendingDue}&Type=201`)
   detail = view(page, DETAIL)
-  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(`XSDD-${codeBack(85)}-002`)
+  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(seededCode('XSDD-D85-002'))
   await detail.locator('.detail__menu').click()
   await detail.locator('.detail__op', { hasText: '审核过程' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/views/printer/audit_process')
@@ -96,7 +97,7 @@ test('the audit centre approves a pending bill and deletes a rejected one', asyn
 
   await openRoute(page, `${DETAIL}?billId=${BILL.pendingDue}&Type=201&discover=5-1&customStatus=1&auditStatus=true`)
   detail = view(page, DETAIL)
-  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(`XSDD-${codeBack(85)}-002`)
+  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(seededCode('XSDD-D85-002'))
   await detail.getByRole('button', { name: '审核' }).click()
   await detail.getByRole('button', { name: '确认' }).last().click()
   await expect(page.getByText('请先选择审核结果')).toBeVisible()
@@ -111,7 +112,7 @@ test('the audit centre approves a pending bill and deletes a rejected one', asyn
 
   await openRoute(page, `${DETAIL}?billId=${BILL.rejected}&Type=201&discover=5-1&customStatus=3`)
   detail = view(page, DETAIL)
-  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(`XSDD-${codeBack(85)}-004`)
+  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText(seededCode('XSDD-D85-004'))
   await detail.getByRole('button', { name: '删除' }).click()
   await expect(page.locator('.modal-content:visible', { hasText: '一旦删除将无法恢复' })).toBeVisible()
   await page.locator('.modal-confirm:visible').click()

@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
 import { ORDER, ask, fillPapers, openSalesBill, view } from './salesBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const HISTORY = 'components/public-components/history-order-list'
 const PICKER = 'components/public-components/order-list'
@@ -19,7 +20,7 @@ test('the acceptance list: a ticked transfer is accepted whole and the list relo
   await openRoute(page, `${HISTORY}?billType=allotReturn`)
   const list = view(page, HISTORY)
   await expect(list.locator('.my-navbar__title-text')).toHaveText('调拨验收退回列表')
-  const card = cards(page, HISTORY).filter({ hasText: `DB-${codeBack(85)}-002` })
+  const card = cards(page, HISTORY).filter({ hasText: seededCode('DB-D85-002') })
   await expect(card).toContainText('部分验收')
   await list.getByRole('button', { name: '整单验收' }).click()
   await expect(page.getByText('请先选择单据')).toBeVisible()
@@ -32,7 +33,7 @@ test('the acceptance list: a ticked transfer is accepted whole and the list relo
   await expect(card).toContainText('全部验收')
   await expect(card.locator('[data-test="card-check"]')).toHaveAttribute('aria-checked', 'false')
   const transfers = (await ask(page, request, 'api/bussinessBill/listBussinessBillAllotPageInfo', { currentPage: 1, pageSize: 50, checkStatus: 3 })).info.list as Array<{ billCode: string }>
-  expect(transfers.map((t) => t.billCode)).toContain(`DB-${codeBack(85)}-002`)
+  expect(transfers.map((t) => t.billCode)).toContain(seededCode('DB-D85-002'))
 })
 
 test('the sub-account’s history lists only the bills of the warehouse it sees', async ({ page }) => {
@@ -66,8 +67,8 @@ test('a delivery quotes two sales orders: the first one heads it, the lines of b
   await expect(picker.locator('.my-navbar__title-text')).toHaveText('调销售订单')
   await picker.getByPlaceholder('请输入单据编号/摘要/说明/往来单位').fill(`${codeBack(83)}`)
   await expect(cards(page, PICKER)).toHaveCount(3)
-  await cards(page, PICKER).filter({ hasText: `XSDD-${codeBack(83)}-105` }).click()
-  await cards(page, PICKER).filter({ hasText: `XSDD-${codeBack(83)}-104` }).click()
+  await cards(page, PICKER).filter({ hasText: seededCode('XSDD-D83-105') }).click()
+  await cards(page, PICKER).filter({ hasText: seededCode('XSDD-D83-104') }).click()
   await expect(picker.getByText('已选：2')).toBeVisible()
   await picker.locator('[data-test="finish"]').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}?`)
@@ -91,7 +92,7 @@ test('a delivery quotes two sales orders: the first one heads it, the lines of b
   await expect(modal.locator('.modal-content')).toHaveText('是否确定审核过账？')
   await modal.locator('.modal-confirm').click()
   expect(((await (await reply).json()) as { code: number }).code).toBe(2000)
-  const orders = (await ask(page, request, 'sys/bill/listBussinessBillSale', { currentPage: 1, pageSize: 10, billType: 201, search: `XSDD-${codeBack(83)}-105` })).info.list as Array<{ orderStaus: number }>
+  const orders = (await ask(page, request, 'sys/bill/listBussinessBillSale', { currentPage: 1, pageSize: 10, billType: 201, search: seededCode('XSDD-D83-105') })).info.list as Array<{ orderStaus: number }>
   expect(orders.map((o) => o.orderStaus)).toEqual([2])
 })
 
@@ -160,7 +161,7 @@ test('a sales return quotes a partly returned delivery with what is still open',
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
   const picker = view(page, PICKER)
   await expect(picker.locator('.my-navbar__title-text')).toHaveText('调销售出库单')
-  const card = cards(page, PICKER).filter({ hasText: `XSCK-${codeBack(83)}-101` })
+  const card = cards(page, PICKER).filter({ hasText: seededCode('XSCK-D83-101') })
   await expect(card).toContainText('部分退货')
   await card.click()
   await picker.locator('[data-test="finish"]').click()
@@ -182,7 +183,7 @@ test('a transfer quotes a saved transfer request: its ids travel as one list and
   const picker = view(page, PICKER)
   await expect(picker.locator('.my-navbar__title-text')).toHaveText('调调拨申请单')
   await expect(picker.getByPlaceholder('请输入单据编号/摘要/说明/仓库名称')).toBeVisible()
-  const card = cards(page, PICKER).filter({ hasText: 'DBSQ-SEED-0001' })
+  const card = cards(page, PICKER).filter({ hasText: seededCode('DBSQ-SEED-0001') })
   // sending warehouse, the arrow, receiving warehouse
   await expect(card.locator('.bill-card__title')).toHaveText('总仓门店仓')
   await expect(card.locator('.bill-card__title .bill-card__arrow')).toHaveCount(1)

@@ -1,13 +1,14 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack, daysBack, stampBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const DETAIL = 'components/public-components/order-detail'
 const UPDATE = 'components/public-components/bill-update'
 const AUDIT = 'pages/views/printer/audit_process'
 // posted sales deliveries of the demo seed (demo-service/src/ops/billRevisions.ts): two handling staff and audit records
 const BILL = { audited: 9101, other: 9102 }
-const BILL_CODE = `XSCK-${codeBack(40)}-001`
+const BILL_CODE = seededCode('XSCK-D40-001')
 const BILL_DAY = daysBack(40)
 const [billYear, billMonth, billDom] = BILL_DAY.split('-')
 // three years before the bill: before the accounting period, which opens 1094 days before the seeding day

@@ -3,6 +3,7 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const DETAIL = 'components/public-components/order-detail'
 const PAGE = 'pages/views/printer/cloud_print1'
@@ -43,21 +44,21 @@ test('a posted delivery previews on its default printer and first template, prin
   await expect(cell(cloud, '打印模板')).toHaveText('销售出库单默认模板')
   const preview = cloud.locator('#htmls')
   await expect(preview).toContainText('演示商贸有限公司', { timeout: 20_000 })
-  await expect(preview).toContainText(`XSCK-${codeBack(87)}-001`)
+  await expect(preview).toContainText(seededCode('XSCK-D87-001'))
   await expect(preview.locator('tfoot td', { hasText: '合计' }).first()).toBeVisible()
   // a preview records no print
   expect(await printsOf(page, request, BILL.delivery)).toBe(0)
 
   await cloud.getByRole('button', { name: '打印', exact: true }).click()
   const popup = page.locator('.cloud__job')
-  await expect(popup).toContainText(`您的单据：XSCK-${codeBack(87)}-001`)
+  await expect(popup).toContainText(`您的单据：${seededCode('XSCK-D87-001')}`)
   await expect(popup.getByRole('button', { name: '取消打印' })).toBeVisible()
   await expect(popup.locator('.cloud__job-status')).toHaveText('打印成功', { timeout: 15_000 })
   await expect(popup.getByRole('button', { name: '取消打印' })).toHaveCount(0)
   const sent = await jobs(request)
   expect(sent).toHaveLength(1)
   expect(sent[0]).toMatchObject({ number: PRINTER.number, billId: BILL.delivery, paperWidth: 241, paperHeight: 140, status: 'printed' })
-  expect(sent[0].document).toContain(`XSCK-${codeBack(87)}-001`)
+  expect(sent[0].document).toContain(seededCode('XSCK-D87-001'))
   expect(await printsOf(page, request, BILL.delivery)).toBe(1)
   await popup.locator('.cloud__job-close').click()
 
@@ -66,14 +67,14 @@ test('a posted delivery previews on its default printer and first template, prin
   await page.locator('.van-picker-column__item', { hasText: '销售出库单（A4）' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(cell(cloud, '打印模板')).toHaveText('销售出库单（A4）')
-  await expect(preview).toContainText(`XSCK-${codeBack(87)}-001`, { timeout: 20_000 })
+  await expect(preview).toContainText(seededCode('XSCK-D87-001'), { timeout: 20_000 })
   await page.goBack()
   // back on the detail, its operations are still open
   await view(page, DETAIL).locator('.detail__op', { hasText: '云打印' }).click()
   await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${PAGE}\\?`))
   cloud = view(page, PAGE)
   await expect(cell(cloud, '打印模板')).toHaveText('销售出库单（A4）')
-  await expect(cloud.locator('#htmls')).toContainText(`XSCK-${codeBack(87)}-001`, { timeout: 20_000 })
+  await expect(cloud.locator('#htmls')).toContainText(seededCode('XSCK-D87-001'), { timeout: 20_000 })
 
   // a template whose content is broken makes no preview
   await cloud.locator('.cloud__cell', { hasText: '打印模板' }).click()
@@ -97,7 +98,7 @@ test('a delivery at its print limit asks the safety code for its preview, and th
   await dialog.getByLabel('安全码').fill('246810')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toHaveCount(0)
-  await expect(cloud.locator('#htmls')).toContainText(`XSCK-${codeBack(87)}-002`, { timeout: 20_000 })
+  await expect(cloud.locator('#htmls')).toContainText(seededCode('XSCK-D87-002'), { timeout: 20_000 })
   await cloud.getByRole('button', { name: '打印', exact: true }).click()
   await expect(page.locator('.cloud__job-status')).toHaveText('打印成功', { timeout: 15_000 })
   expect(await jobs(request)).toHaveLength(1)
@@ -108,7 +109,7 @@ test('a delivery at its print limit asks the safety code for its preview, and th
   expect((await serviceRead(page, request, 'sys/bussinessJolimark/unBindPrinter', { number: PRINTER.number })).code).toBe(2000)
   await page.goBack()
   const again = await openCloudPrint(page, BILL.delivery)
-  await expect(again.locator('#htmls')).toContainText(`XSCK-${codeBack(87)}-001`, { timeout: 20_000 })
+  await expect(again.locator('#htmls')).toContainText(seededCode('XSCK-D87-001'), { timeout: 20_000 })
   await again.getByRole('button', { name: '打印', exact: true }).click()
   await expect(page.getByText('请选择打印机')).toBeVisible()
   expect(await jobs(request)).toHaveLength(1)
@@ -121,7 +122,7 @@ test('after a print the home tab still hears its notices, and no socket address 
   const before = (await home.locator('.home__badge').textContent()) ?? ''
   await bindDefault(page, request)
   const cloud = await openCloudPrint(page, BILL.delivery)
-  await expect(cloud.locator('#htmls')).toContainText(`XSCK-${codeBack(87)}-001`, { timeout: 20_000 })
+  await expect(cloud.locator('#htmls')).toContainText(seededCode('XSCK-D87-001'), { timeout: 20_000 })
   await cloud.getByRole('button', { name: '打印', exact: true }).click()
   await expect(page.locator('.cloud__job-status')).toHaveText('打印成功', { timeout: 15_000 })
   await page.goBack()

@@ -3,6 +3,7 @@ import { DEMO_CHANGE, confirmModal, hashOf, openRoute, pickGoods, signInDemo } f
 import { ORDER, ask, chooseWarehouse, choosePartner, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
 import { openFromWorkbench } from './financeBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const DRAFTS = 'components/public-components/draft-list'
 const SETTING = 'components/public-components/default-setting'
@@ -47,8 +48,8 @@ test('a drafted delivery is listed by a new delivery, reopens with its lines and
   await expect.poll(() => hashOf(page)).toContain(`#/${DRAFTS}?`)
   await expect(view(page, DRAFTS).locator('.my-navbar__title-text')).toHaveText('销售出库单草稿')
   // drafts awaiting approval stay out of the first list; rejected ones are in it
-  await expect(cards(page).filter({ hasText: `202-${codeBack(38)}-902` })).toHaveCount(1)
-  await expect(cards(page).filter({ hasText: `202-${codeBack(38)}-901` })).toHaveCount(0)
+  await expect(cards(page).filter({ hasText: seededCode('202-D38-902') })).toHaveCount(1)
+  await expect(cards(page).filter({ hasText: seededCode('202-D38-901') })).toHaveCount(0)
   await cards(page).filter({ hasText: billCode }).click()
   await expect.poll(() => hashOf(page)).toContain(`id=${draftId}`)
   expect(await hashOf(page)).toContain('type=upd')
@@ -124,10 +125,10 @@ test('a receipt draft opens from the draft list with its account rows', async ({
   await openMenu(page, COLLECT, '调草稿')
   await expect.poll(() => hashOf(page)).toContain(`#/${DRAFTS}?`)
   // the rejected receipt and the dollar one stay out of a list for a receipt in the local currency
-  await expect(cards(page).filter({ hasText: `502-${codeBack(40)}-001` })).toHaveCount(1)
-  await expect(cards(page).filter({ hasText: `502-${codeBack(38)}-902` })).toHaveCount(0)
-  await expect(cards(page).filter({ hasText: `502-${codeBack(38)}-901` })).toHaveCount(0)
-  await cards(page).filter({ hasText: `502-${codeBack(40)}-001` }).click()
+  await expect(cards(page).filter({ hasText: seededCode('502-D40-001') })).toHaveCount(1)
+  await expect(cards(page).filter({ hasText: seededCode('502-D38-902') })).toHaveCount(0)
+  await expect(cards(page).filter({ hasText: seededCode('502-D38-901') })).toHaveCount(0)
+  await cards(page).filter({ hasText: seededCode('502-D40-001') }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${COLLECT}?`)
   expect(await hashOf(page)).toContain('type=upd')
   const bill = view(page, COLLECT).last()

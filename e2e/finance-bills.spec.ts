@@ -3,6 +3,7 @@ import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField, view } from './salesBills'
 import { FINISH, MONEY, PARTNER_PICKER, SETTLE, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject, savedBill, toSettlement } from './financeBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 type Browser = { location: { hash: string } }
 const ADVANCE_COLLECT = `${MONEY}advance-collect-order`
@@ -95,7 +96,7 @@ test('an internal fee sheet goes through 付款, 单据结算 and the settlement
 test('the seeded internal fee draft opened as the draft list opens it is posted with the account it had', async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
   await signInDemo(page)
-  const code = `402-${codeBack(39)}-001`
+  const code = seededCode('402-D39-001')
   const found = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: '1', pageSize: '20', billType: '402', search: code })
   const draftId = String(found.data.info.list.find((b: Record<string, any>) => b.billCode === code).billId)
   await openRoute(page, `${INNER}?id=${draftId}&type=upd`)

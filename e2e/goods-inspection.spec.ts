@@ -1,13 +1,14 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const ORDER = 'pages/views/transaction-and-cost-management/order/'
 const LIST = `${ORDER}order-examine`
 const BILL = `${ORDER}order-examine-details`
 const RECORD = `${ORDER}examine-record`
 const WORKBENCH = 'pages/views/mixin/all_order'
-const RECEIPT = `CGRK-${codeBack(82)}-001`
+const RECEIPT = seededCode('CGRK-D82-001')
 const BARCODE = '6900000000011'
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()

@@ -2,6 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField, openSalesBill } from './salesBills'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const REPORT = 'pages/views/transaction-and-cost-management/order/taxation-order'
 const REBATE = 'pages/views/marketing-management/order/rebate-order'
@@ -170,11 +171,11 @@ const prepared = async (page: Page, request: APIRequestContext, billType: string
 test('a rebate and a gift bill prepared on the service are posted and the home tab shows', async ({ page, request }) => {
   test.setTimeout(120_000)
   await signInDemo(page)
-  for (const [route, key, code, caption, sentAs] of [
-    [REBATE, 'objREbate', `607-${codeBack(29)}-001`, '返利单', 'withdrawalDetails'],
-    [GIFT, 'objGift', `608-${codeBack(29)}-001`, '赠品单', 'deliveryDetails'],
+  for (const [route, key, code, caption, sentAs, billType] of [
+    [REBATE, 'objREbate', seededCode('607-D29-001'), '返利单', 'withdrawalDetails', '607'],
+    [GIFT, 'objGift', seededCode('608-D29-001'), '赠品单', 'deliveryDetails', '608'],
   ] as const) {
-    const listed = await prepared(page, request, code.slice(0, 3), code)
+    const listed = await prepared(page, request, billType, code)
     const id = listed.billId
     // as the marketing list hands the header record over, with "&", "#" and "%" in its text
     const record = {

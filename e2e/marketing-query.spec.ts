@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures'
 import { hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField } from './salesBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const QUERY = 'pages/views/discovery/marketing'
 const REBATE = 'pages/views/marketing-management/order/rebate-order'
@@ -21,13 +22,13 @@ test('the rebate query opens a draft with its header whole and a posted bill as 
   await openRoute(page, `${QUERY}?id=607&objectType=43`)
   const list = view(page, QUERY)
   await expect(list.locator('.my-navbar')).toContainText('返利单查询')
-  const draft = card(page, `FL-${codeBack(20)}-001`)
+  const draft = card(page, seededCode('FL-D20-001'))
   await expect(draft).toContainText(CUSTOMER)
   await expect(draft).toContainText('草稿')
   await expect(draft).toContainText('返利金额：300')
   await expect(draft).toContainText('经手人：李娜')
-  await expect(card(page, `FL-${codeBack(25)}-001`)).toContainText('已过账')
-  await expect(card(page, `FL-${codeBack(25)}-001`)).toContainText('已提现金额：80')
+  await expect(card(page, seededCode('FL-D25-001'))).toContainText('已过账')
+  await expect(card(page, seededCode('FL-D25-001'))).toContainText('已提现金额：80')
 
   await draft.click()
   await expect.poll(() => hashOf(page)).toContain(`#/${REBATE}?billId=`)
@@ -36,10 +37,10 @@ test('the rebate query opens a draft with its header whole and a posted bill as 
   await expect(headerField(view(page, REBATE), '客户名称')).toHaveValue(CUSTOMER)
 
   await openRoute(page, `${QUERY}?id=607&objectType=43`)
-  await card(page, `FL-${codeBack(25)}-001`).click()
+  await card(page, seededCode('FL-D25-001')).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
   expect(queryOfHash(await rawHash(page)).Type).toBe('607')
-  await expect(view(page, DETAIL)).toContainText(`FL-${codeBack(25)}-001`)
+  await expect(view(page, DETAIL)).toContainText(seededCode('FL-D25-001'))
 })
 
 test('the gift query lists gift bills; a confirmed filter is back on reopening and a reset clears it', async ({ page }) => {
@@ -48,10 +49,10 @@ test('the gift query lists gift bills; a confirmed filter is back on reopening a
   await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${route}`)
   const list = view(page, QUERY)
   await expect(list.locator('.my-navbar')).toContainText('赠品单查询')
-  await expect(card(page, `ZP-${codeBack(19)}-001`)).toContainText('草稿')
-  await expect(card(page, `ZP-${codeBack(24)}-001`)).toContainText('赠品数量：6')
-  await expect(card(page, `ZP-${codeBack(24)}-001`)).toContainText('已提货数量：2')
-  await expect(card(page, `ZP-${codeBack(24)}-001`)).not.toContainText('已过账')
+  await expect(card(page, seededCode('ZP-D19-001'))).toContainText('草稿')
+  await expect(card(page, seededCode('ZP-D24-001'))).toContainText('赠品数量：6')
+  await expect(card(page, seededCode('ZP-D24-001'))).toContainText('已提货数量：2')
+  await expect(card(page, seededCode('ZP-D24-001'))).not.toContainText('已过账')
   await expect(cards(page).filter({ hasText: 'FL-' })).toHaveCount(0)
 
   const icon = list.locator('[data-test="filter-icon"]')
@@ -67,8 +68,8 @@ test('the gift query lists gift bills; a confirmed filter is back on reopening a
   await drawer.getByRole('button', { name: '确定' }).click()
   await saved
   await expect(icon).toHaveAttribute('src', /selected/)
-  await expect(card(page, `ZP-${codeBack(19)}-001`)).toHaveCount(1)
-  await expect(card(page, `ZP-${codeBack(24)}-001`)).toHaveCount(0)
+  await expect(card(page, seededCode('ZP-D19-001'))).toHaveCount(1)
+  await expect(card(page, seededCode('ZP-D24-001'))).toHaveCount(0)
 
   // opened again from the reports tab: the saved filter applies at once
   await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), '#/pages/tabbar/home')
@@ -76,14 +77,14 @@ test('the gift query lists gift bills; a confirmed filter is back on reopening a
   await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${route}`)
   const again = view(page, QUERY)
   await expect(again.locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
-  await expect(card(page, `ZP-${codeBack(19)}-001`)).toHaveCount(1)
-  await expect(card(page, `ZP-${codeBack(24)}-001`)).toHaveCount(0)
+  await expect(card(page, seededCode('ZP-D19-001'))).toHaveCount(1)
+  await expect(card(page, seededCode('ZP-D24-001'))).toHaveCount(0)
   await again.locator('[data-test="filter-icon"]').click()
   const reopened = again.locator('.report-filter')
   await expect(reopened.locator('.filter-drawer__cell[data-caption="经手人"] input')).toHaveValue('李娜')
   await reopened.getByRole('button', { name: '重置' }).click()
   await expect(reopened.locator('.filter-drawer__cell[data-caption="经手人"] input')).toHaveValue('')
-  await expect(card(page, `ZP-${codeBack(24)}-001`)).toHaveCount(1)
+  await expect(card(page, seededCode('ZP-D24-001'))).toHaveCount(1)
   await expect(again.locator('[data-test="filter-icon"]')).not.toHaveAttribute('src', /selected/)
 })
 
@@ -91,7 +92,7 @@ test('the seeded rebate draft with two handling staff opened from the query post
   expect((await request.post('/demo/reset', { headers: { 'x-demo-request': '1' } })).ok()).toBe(true)
   await signInDemo(page)
   await openRoute(page, `${QUERY}?id=607&objectType=43`)
-  await card(page, `FL-${codeBack(20)}-001`).click()
+  await card(page, seededCode('FL-D20-001')).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${REBATE}?billId=`)
   const bill = view(page, REBATE)
   await expect(headerField(bill, '客户名称')).toHaveValue(CUSTOMER)

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, signInSubAccount } from './demo'
 import { daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const TAB = 'pages/tabbar/discovery'
 const D = 'pages/views/discovery/'
@@ -50,11 +51,11 @@ test('限期应付查询: both figures and 超期10天; 自定义 with a deadlin
   const ROUTE = `${D}overduePay`
   const bodies = asked(page, 'listOverdueAccountReportApi')
   await openReport(page, '往来报表', '限期应付查询', 'overduePay')
-  const overdue = rows(page, ROUTE).filter({ hasText: 'CGRK-DUE-010' })
+  const overdue = rows(page, ROUTE).filter({ hasText: seededCode('CGRK-DUE-010') })
   await expect(overdue.locator('[data-test="row-chip"]')).toHaveText('超期10天')
   await expect(overdue).toContainText('仓库：总仓')
   await expect(overdue).toContainText('经手人：王强')
-  await expect(rows(page, ROUTE).filter({ hasText: 'CGRK-DUE-003' }).locator('[data-test="row-chip"]')).toHaveCount(0)
+  await expect(rows(page, ROUTE).filter({ hasText: seededCode('CGRK-DUE-003') }).locator('[data-test="row-chip"]')).toHaveCount(0)
   // the first request: the payable side, no filter
   expect(Object.fromEntries(bodies[0])).toMatchObject({ tag: '2', currentPage: '1', pageSize: '10', search: '' })
   expect(bodies[0].has('sign')).toBe(true)
@@ -76,8 +77,8 @@ test('限期应付查询: both figures and 超期10天; 自定义 with a deadlin
   await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
   await expect.poll(() => bodies.at(-1)?.get('sign')).toBe('3')
   expect(Object.fromEntries(bodies.at(-1)!)).toMatchObject({ customStartDate: ymd(from), customEndDate: ymd(to), tag: '2' })
-  await expect(rows(page, ROUTE).filter({ hasText: 'CGRK-DUE-003' })).toHaveCount(1)
-  await expect(rows(page, ROUTE).filter({ hasText: 'CGRK-DUE-010' })).toHaveCount(0)
+  await expect(rows(page, ROUTE).filter({ hasText: seededCode('CGRK-DUE-003') })).toHaveCount(1)
+  await expect(rows(page, ROUTE).filter({ hasText: seededCode('CGRK-DUE-010') })).toHaveCount(0)
 
   await view(page, ROUTE).locator('.my-navbar__back').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
@@ -122,8 +123,8 @@ test('供应商付款统计: the header; 付款单 and a date range; a supplier 
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}`)
   await expect(view(page, DETAIL).locator('.my-navbar')).toContainText('供应商付款明细')
   await expect(rows(page, DETAIL)).toHaveCount(2)
-  await expect(rows(page, DETAIL).filter({ hasText: 'FK-RPT-A01' })).toContainText('付款金额：150')
-  await expect(rows(page, DETAIL).filter({ hasText: 'FK-RPT-A01' })).toContainText('发生金额：0')
+  await expect(rows(page, DETAIL).filter({ hasText: seededCode('FK-RPT-A01') })).toContainText('付款金额：150')
+  await expect(rows(page, DETAIL).filter({ hasText: seededCode('FK-RPT-A01') })).toContainText('发生金额：0')
   const sent = details.at(-1)!
   expect(sent.getAll('billType')).toEqual(['503'])
   expect(Object.fromEntries(sent)).toMatchObject({ mark: '1', customerId: '6', startDate: ymd(from), endDate: ymd(now) })
@@ -186,7 +187,7 @@ test('单据结算分析: 付款类 lists purchase bills and lights the mark; �
   await expect.poll(() => bodies.at(-1)?.getAll('billTypes')).toEqual(['102', '103', '104', '401'])
   expect(bodies.at(-1)?.get('tag')).toBe('2')
   await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
-  await expect(rows(page, ROUTE).filter({ hasText: 'CGRK-RPT-002' }).locator('[data-test="row-chip"]')).toHaveText('部分结算')
+  await expect(rows(page, ROUTE).filter({ hasText: seededCode('CGRK-RPT-002') }).locator('[data-test="row-chip"]')).toHaveText('部分结算')
   for (const line of await rows(page, ROUTE).locator('.money-row__sub').allInnerTexts()) expect(line).toMatch(/^(采购入库单|采购退货单|采购换货单|外部费用单) /)
 
   await filterIcon(page, ROUTE).click()
@@ -207,18 +208,18 @@ test('单据结算分析: 付款类 lists purchase bills and lights the mark; �
   await view(page, ROUTE).locator('.report-filter').getByRole('button', { name: '重置' }).click()
   await view(page, ROUTE).locator('[data-test="filter-close"]').click()
   await view(page, ROUTE).locator('input[type="search"]').fill('A&B=1')
-  const hash = rows(page, ROUTE).filter({ hasText: 'XSCK#2026-A01' })
+  const hash = rows(page, ROUTE).filter({ hasText: seededCode('XSCK#2026-A01') })
   await expect(hash).toContainText('已结算：120')
   await expect(hash).toContainText('已核销：20')
   await hash.click()
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}`)
   const detail = view(page, DETAIL)
   await expect(detail.locator('.my-navbar')).toContainText('单据结算明细')
-  await expect(detail.locator('[data-test="settled-bill"]')).toContainText('XSCK#2026-A01')
+  await expect(detail.locator('[data-test="settled-bill"]')).toContainText(seededCode('XSCK#2026-A01'))
   await expect(detail.locator('[data-test="settled-bill"]')).toContainText('A&B=1 商行')
   await expect(rows(page, DETAIL)).toHaveCount(2)
-  await expect(rows(page, DETAIL).filter({ hasText: 'SK-RPT-A01' })).toContainText('收款单')
-  await expect(rows(page, DETAIL).filter({ hasText: 'HX-RPT-A01' })).toContainText('往来核销单')
+  await expect(rows(page, DETAIL).filter({ hasText: seededCode('SK-RPT-A01') })).toContainText('收款单')
+  await expect(rows(page, DETAIL).filter({ hasText: seededCode('HX-RPT-A01') })).toContainText('往来核销单')
 })
 
 test('商品结算分析: 采购入库单 lists receipt lines with their open quantities, restored on reopening', async ({ page }) => {
@@ -234,7 +235,7 @@ test('商品结算分析: 采购入库单 lists receipt lines with their open qu
   await expect.poll(() => bodies.at(-1)?.get('billType')).toBe('102')
   await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
   // 150 of the 180 of CGRK-RPT-002 is paid: its ten cans of 洗衣液 are partly settled
-  const line = rows(page, ROUTE).filter({ hasText: 'CGRK-RPT-002' })
+  const line = rows(page, ROUTE).filter({ hasText: seededCode('CGRK-RPT-002') })
   await expect(line.locator('[data-test="figure-发生数量:"]')).toHaveText('发生数量:10')
   await expect(line.locator('[data-test="figure-已结数量:"]')).not.toHaveText('已结数量:0')
   await expect(line.locator('[data-test="figure-未结数量:"]')).not.toHaveText('未结数量:0')
@@ -266,7 +267,7 @@ test('客户回款统计 → a customer → 客户回款明细: the advance rece
   await view(page, HUB).locator('[data-test="hub-row"]').filter({ hasText: 'A&B=1 商行' }).first().click()
   await expect.poll(() => hashOf(page)).toContain(`#/${ROUTE}`)
   await expect(view(page, ROUTE).locator('.my-navbar')).toContainText('客户回款明细')
-  const advance = rows(page, ROUTE).filter({ hasText: 'YSK-RPT-A01' })
+  const advance = rows(page, ROUTE).filter({ hasText: seededCode('YSK-RPT-A01') })
   await expect(advance).toContainText('发生金额：0')
   await expect(advance).toContainText('收款金额：300')
   expect(Object.fromEntries(bodies[0])).toMatchObject({ mark: '2', tag: '1', currentPage: '1', pageSize: '10' })
@@ -278,14 +279,14 @@ test('客户回款统计 → a customer → 客户回款明细: the advance rece
 test('客户回款明细: the recovery of "A&B=1 商行" counts its crates less their settled part as collected and opens with its crates', async ({ page }) => {
   const ROUTE = `${D}customerPaymentDetail`
   await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [1013], billTypes: ['602'] }))}`)
-  const recovery = rows(page, ROUTE).filter({ hasText: 'YSCD-RPT-A01' })
+  const recovery = rows(page, ROUTE).filter({ hasText: seededCode('YSCD-RPT-A01') })
   await expect(recovery).toContainText('发生金额：80')
   await expect(recovery).toContainText('收款金额：50')
   await expect(recovery).toContainText('未结算金额：0')
   await recovery.click()
   await expect.poll(() => hashOf(page)).toContain('Type=602')
   const detail = view(page, 'components/public-components/order-detail')
-  await expect(detail).toContainText('YSCD-RPT-A01')
+  await expect(detail).toContainText(seededCode('YSCD-RPT-A01'))
   // 5 crates of 矿泉水 and 3 of 绿茶饮料 at a deposit of 10
   const goods = (name: string) => detail.locator('.detail__card', { hasText: name })
   for (const [name, qty, money] of [['矿泉水', '5箱', '50'], ['绿茶饮料', '3箱', '30']]) {
@@ -304,7 +305,7 @@ test('the sub-account is refused a collection row of another warehouse and stays
   // 万和超市's delivery out of 总仓, seeded 45 days before the seeding day; the sub-account keeps to 门店仓
   const day = daysBack(45)
   await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [1], billTypes: ['202'], startDate: day, endDate: day }))}`)
-  const row = rows(page, ROUTE).filter({ hasText: 'XSCK-RPT-001' })
+  const row = rows(page, ROUTE).filter({ hasText: seededCode('XSCK-RPT-001') })
   await row.click()
   await expect(page.getByText('您没有单据所涉及的基本信息的权限，不能查看。')).toBeVisible()
   await expect.poll(() => hashOf(page)).toContain(`#/${ROUTE}`)

@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, pickGoods, serviceRead, signInDemo } from './demo'
 import { openSalesBill } from './salesBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
@@ -88,7 +89,7 @@ test('a return quoted from a delivery keeps the delivered prices and posts them'
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
   const picker = view(page, PICKER)
   // 20 桶 of 洗衣液 delivered at 26; 万和超市 last paid 26.8 for it
-  await picker.locator('[data-test="bill-card"]').filter({ hasText: `XSCK-${codeBack(40)}-001` }).click()
+  await picker.locator('[data-test="bill-card"]').filter({ hasText: seededCode('XSCK-D40-001') }).click()
   const tracked = page.waitForResponse((r) => r.url().includes('customerPriceTracking/listCustomerPriceInfo'))
   await picker.locator('[data-test="finish"]').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${RETURN}?`)

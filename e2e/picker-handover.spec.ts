@@ -3,14 +3,15 @@ import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, WORKBENCH, confirmDialog, openFromWorkbench } from './financeBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 // The reference picker handing its choice back to the money bills (through the store) and to the report bill
 // (a new page with the contract's goods).
 const PICKER = 'components/public-components/order-list'
 const REPORT = `${MONEY}taxation-order`
 const ADVANCE_COLLECT = `${MONEY}advance-collect-order`
-const OPEN_DELIVERY = `202-${codeBack(50)}-001`
-const OPEN_RECEIPT = `102-${codeBack(55)}-001`
+const OPEN_DELIVERY = seededCode('202-D50-001')
+const OPEN_RECEIPT = seededCode('102-D55-001')
 
 const cards = (page: Page) => view(page, PICKER).locator('[data-test="bill-card"]')
 
@@ -147,7 +148,7 @@ test('a receipt by goods quantity that picks a bill the service gives no lines f
 
 test('a receipt by goods quantity offers of a delivery settled partly by amount only what is still open of it, and takes no more', async ({ page }) => {
   // the delivery of 60 days back (364): 302 received by amount and 24 of its 48 bottles by quantity leave 14 open, 7 bottles at 2
-  const PARTLY = `202-${codeBack(60)}-001`
+  const PARTLY = seededCode('202-D60-001')
   const COLLECT = `${MONEY}collect-order`
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '收款单', 'collect-order')

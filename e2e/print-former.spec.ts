@@ -3,10 +3,11 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const CLOUD = 'pages/views/printer/cloud_print'
 const PICTURE = 'pages/views/printer/share_img_h5'
-const BILL = { delivery: { id: 9401, code: `XSCK-${codeBack(87)}-001` }, atLimit: { id: 9402, code: `XSCK-${codeBack(87)}-002` } }
+const BILL = { delivery: { id: 9401, code: seededCode('XSCK-D87-001') }, atLimit: { id: 9402, code: seededCode('XSCK-D87-002') } }
 const PRINTER = { number: 'LCP20250001', checkCode: '8K2M6Q', name: '前台打印机' }
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()

@@ -6,6 +6,7 @@ import { build } from 'vite'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { serviceRead, signInDemo, storedToken } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const OUT = join(process.cwd(), 'e2e/artifacts/print-harness')
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
@@ -34,8 +35,8 @@ async function templateOf(page: Page, request: APIRequestContext, type: string) 
 }
 
 /** A bill's id by its code, from the bill list the app reads. */
-async function billIdOf(page: Page, request: APIRequestContext, code: string): Promise<number> {
-  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType: code.slice(0, 3) })
+async function billIdOf(page: Page, request: APIRequestContext, billType: string, code: string): Promise<number> {
+  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType })
   return res.data.info.list[0].billId
 }
 
@@ -69,7 +70,7 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
   const preview = page.locator('#htmls')
   await expect(preview).toContainText('<b>加厚</b> & 防水')
   await expect(preview.locator('b')).toHaveCount(0)
-  await expect(preview).toContainText(`XSCK-${codeBack(87)}-001`)
+  await expect(preview).toContainText(seededCode('XSCK-D87-001'))
   await expect(preview).toContainText('演示商贸有限公司')
   // the goods record's first picture, 240 px square
   const picture = preview.locator('img[src$="/upload/demo/goods-water-1.png"]')
@@ -92,13 +93,13 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
 
   // a receipt by bill: its accounts above, the opening receivable and the delivery it settles below
   const t502 = await templateOf(page, request, '502')
-  const receipt = await run(page, t502, '502', await billIdOf(page, request, `502-${codeBack(59)}-001`), token)
+  const receipt = await run(page, t502, '502', await billIdOf(page, request, '502', seededCode('502-D59-001')), token)
   expect(receipt.ok, receipt.message).toBe(true)
   const rows = page.locator('#htmls .hiprint-printElement-table').nth(1).locator('tbody tr')
   await expect(rows).toHaveCount(2)
   await expect(rows.nth(0)).toContainText('期初应收')
   await expect(rows.nth(1)).toContainText('销售出库单')
-  await expect(rows.nth(1)).toContainText(`202-${codeBack(60)}-001`)
+  await expect(rows.nth(1)).toContainText(seededCode('202-D60-001'))
   await expect(page.locator('#htmls')).toContainText('现金')
 
   // a bill of the other business: refused, nothing in the preview

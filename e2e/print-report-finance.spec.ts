@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { convertCurrency } from '../src/common/formatters'
 import { registerDecimal } from '../src/common/exact'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 // the words are worked out here as the print works them out
 registerDecimal(Decimal)
@@ -46,7 +47,7 @@ test('the cash and bank report prints each account movement of the range with it
   const shown = preview(page)
   await expect(shown).toContainText('现金银行报表', { timeout: 20_000 })
   // the seeded receipt of 1 November took 300 in cash and 500 into the bank
-  const rows = shown.locator('tbody tr', { hasText: `502-${codeBack(59)}-001` })
+  const rows = shown.locator('tbody tr', { hasText: seededCode('502-D59-001') })
   await expect(rows).toHaveCount(2)
   await expect(rows.filter({ hasText: '银行存款-基本户' })).toContainText('500')
   await expect(rows.first()).toContainText(daysBack(59))

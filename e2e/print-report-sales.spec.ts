@@ -4,8 +4,9 @@
 import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { failure, freshSignIn, preview, startReport } from './printReports'
+import { seededCode } from '../demo-service/src/seedCodes'
 
-const DELIVERY = 'XSCK-RPT-001'
+const DELIVERY = seededCode('XSCK-RPT-001')
 const ALL_YEARS = { startTime: '2020-01-01', endTime: '2030-12-31' }
 
 test.beforeEach(freshSignIn)

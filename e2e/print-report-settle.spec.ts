@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures'
 import { failure, freshSignIn, preview, startReport } from './printReports'
 import { serviceRead } from './demo'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 test.beforeEach(freshSignIn)
 
@@ -25,10 +26,10 @@ test('the receivables with a deadline print the overdue delivery with its custom
   await startReport(page, request, '95601', { currentPage: 1, pageSize: 100, tag: 1, sign: 1 })
   const shown = preview(page)
   await expect(shown).toContainText('限期应收查询', { timeout: 20_000 })
-  const row = shown.locator('tbody tr', { hasText: 'XSCK-ACC-001' }).first()
+  const row = shown.locator('tbody tr', { hasText: seededCode('XSCK-ACC-001') }).first()
   await expect(row).toContainText('华联百货')
   await expect(row).toContainText(/\d{4}-\d{2}-\d{2}/)
-  await expect(shown.locator('tbody tr', { hasText: 'XSCK-ACC-002' })).toHaveCount(0)
+  await expect(shown.locator('tbody tr', { hasText: seededCode('XSCK-ACC-002') })).toHaveCount(0)
 })
 
 test('a statement asked for a partner of another business shows the refusal and no preview', async ({ page, request }) => {

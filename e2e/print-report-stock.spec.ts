@@ -5,6 +5,7 @@ import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { failure, freshSignIn, preview, startReport } from './printReports'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const JUICE = { number: 'SP0801', name: '50%果汁&茶#1' }
 
@@ -26,10 +27,10 @@ test('a goods’ stock detail prints each movement with its quantity and warehou
     expect(cells).toContain(warehouse)
     return cells[cells.indexOf(warehouse) + 1]
   }
-  expect(await qtyAfter('CGRK-SEED-0801', '总仓')).toBe('120')
-  expect(await qtyAfter('XSCK-SEED-0801', '总仓')).toBe('24')
+  expect(await qtyAfter(seededCode('CGRK-SEED-0801'), '总仓')).toBe('120')
+  expect(await qtyAfter(seededCode('XSCK-SEED-0801'), '总仓')).toBe('24')
   // the acceptance of a transfer brings its goods into the receiving warehouse
-  expect(await qtyAfter('DB-SEED-0802', '门店仓')).toBe('12')
+  expect(await qtyAfter(seededCode('DB-SEED-0802'), '门店仓')).toBe('12')
 })
 
 test('the count summary of the seeded count bill prints each goods against the books', async ({ page, request }) => {
@@ -40,7 +41,7 @@ test('the count summary of the seeded count bill prints each goods against the b
   await expect(water).toHaveCount(1)
   const cells = (await water.locator('td').allInnerTexts()).map((t) => t.trim())
   // 482 counted against the 1236 the bills leave on the books, at 1.2: 754 short, worth 904.8
-  expect(cells).toEqual(expect.arrayContaining(['1236', '482', '-754', '-904.8', `PD-${codeBack(85)}-001`]))
+  expect(cells).toEqual(expect.arrayContaining(['1236', '482', '-754', '-904.8', seededCode('PD-D85-001')]))
 })
 
 test('the loss and overflow summary prints each goods’ posted losses and overflows of the range', async ({ page, request }) => {

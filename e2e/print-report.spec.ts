@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext } from './fixtures'
 import { DEMO_CHANGE, signInDemo } from './demo'
 import { failure, mouldOf, openWithStart, preview, startReport } from './printReports'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
@@ -24,7 +25,7 @@ test('the rebate query prints its title, range and the rebate bills with their c
   await openWithStart(page, { mode: 'report', report: '43', mouldId, search: { currentPage: 1, pageSize: 10, ...DECEMBER } })
   const shown = preview(page)
   await expect(shown).toContainText('返利单查询')
-  for (const text of [`${daysBack(29)} - ${daysBack(-1)}`, `FL-${codeBack(25)}-001`, 'A&B=1 商行']) await expect(shown).toContainText(text)
+  for (const text of [`${daysBack(29)} - ${daysBack(-1)}`, seededCode('FL-D25-001'), 'A&B=1 商行']) await expect(shown).toContainText(text)
   await expect(shown.locator('thead')).toContainText('客户')
   const asked = (await logged(request)).filter((r) => r.path !== TEMPLATES)
   expect(asked.map((r) => [r.path, r.body.objectType ?? r.body.billType])).toEqual([

@@ -5,9 +5,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const BILL = 9401
-const CODE = `XSCK-${codeBack(87)}-001`
+const CODE = seededCode('XSCK-D87-001')
 const NAME = '销售出库单（带代码）'
 
 type Rec = Record<string, any>

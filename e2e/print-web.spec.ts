@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const ROUTE = 'pages/views/printer/printWeb'
 const PRINT_PATHS = ['sys/bill/listBussinessOperatorTableFieid', 'web/bussinessBill/getBussinessBillSaleByBillId', 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo']
@@ -20,8 +21,8 @@ async function mouldOf(page: Page, request: APIRequestContext, type: string, nam
   return (name ? list.find((m) => m.name === name)! : list[0]).mouldId
 }
 
-async function billIdOf(page: Page, request: APIRequestContext, code: string): Promise<number> {
-  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType: code.slice(0, 3) })
+async function billIdOf(page: Page, request: APIRequestContext, billType: string, code: string): Promise<number> {
+  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType })
   return res.data.info.list[0].billId
 }
 
@@ -59,7 +60,7 @@ test('a posted delivery on its template: the progress line, then the preview; th
   await openWithStart(page, { billType: '202', billId: 9401, mouldId })
   await expect(page.locator('[data-test="progress"]')).toHaveText('打印内容生成中…')
   const shown = preview(page)
-  await expect(shown).toContainText(`XSCK-${codeBack(87)}-001`)
+  await expect(shown).toContainText(seededCode('XSCK-D87-001'))
   for (const text of ['演示商贸有限公司', '销售出库单', '矿泉水', '<b>加厚</b> & 防水']) await expect(shown).toContainText(text)
   await expect(shown.locator('b')).toHaveCount(0)
   await expect(shown.locator('tfoot td').first()).toHaveText('合计')
@@ -95,7 +96,7 @@ test('an exchange prints both tables, the lower one titling the catalogue’s in
 
 test('a receipt settled by goods lines asks the 50203 catalogue and sums its quantities', async ({ page, request }) => {
   const mouldId = await mouldOf(page, request, '50203')
-  const billId = await billIdOf(page, request, `502-${codeBack(0)}-101`)
+  const billId = await billIdOf(page, request, '502', seededCode('502-D0-101'))
   await request.delete('/demo/requests', DEMO_CHANGE)
   await openWithStart(page, { billType: '502', billId, mouldId, settledType: 2, collectSettementType: 2, settlementName: '万和超市' })
   const table = preview(page).locator('.hiprint-printElement-table').first()

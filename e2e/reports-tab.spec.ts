@@ -2,6 +2,7 @@ import { test, expect, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 import { daysBack } from '../demo-service/src/seedDay'
 import { ORDER, chooseWarehouse, fillPapers, openSalesBill } from './salesBills'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const TAB = 'pages/tabbar/discovery'
 const STATS = 'pages/views/discovery/storage-statistics'
@@ -121,8 +122,8 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(details.locator('.my-navbar')).toContainText('商品销售统计明细')
   await expect(details.locator('[data-test="details-head"]')).toContainText('矿泉水')
   if (returnThisMonth) {
-    const line = details.locator('[data-test="detail-card"]', { hasText: 'XSTH-RPT-001' })
-    await expect(line).toContainText('销售退货单XSTH-RPT-001')
+    const line = details.locator('[data-test="detail-card"]', { hasText: seededCode('XSTH-RPT-001') })
+    await expect(line).toContainText(`销售退货单${seededCode('XSTH-RPT-001')}`)
     await expect(line).toContainText('数量：-3')
     await expect(line).toContainText('金额：-6')
   } else {

@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { SEED_BATCH, codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -9,8 +10,8 @@ const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
 const READ_PATH = 'sys/bill/getBussinessBillSaleByBillId'
 
 // the demo's seeded bills of 演示商贸有限公司
-const POSTED_DELIVERY = { billId: 901, billCode: `XSCK-CK001-${codeBack(81)}-0001` }
-const DRAFT_DELIVERY = { billId: 903, billCode: `XSCK-CK001-${codeBack(79)}-0001` }
+const POSTED_DELIVERY = { billId: 901, billCode: seededCode('XSCK-CK001-D81-0001') }
+const DRAFT_DELIVERY = { billId: 903, billCode: seededCode('XSCK-CK001-D79-0001') }
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const bill = (page: Page) => view(page, SALE_OUT)
@@ -167,7 +168,7 @@ test('after 继续开单 following an edit, the next save is a new bill and the 
 
 const SALE_ORDER = 'pages/views/sale-management/order/sale-order'
 const DETAIL = 'components/public-components/order-detail'
-const ORDER = { billId: 902, billCode: `XSDD-CK001-${codeBack(80)}-0001` }
+const ORDER = { billId: 902, billCode: seededCode('XSDD-CK001-D80-0001') }
 
 test('an unexecuted order opened above its bill detail as 修改 opens it is saved over and the detail shows it again', async ({ page, request }) => {
   await openRoute(page, `${DETAIL}?billId=${ORDER.billId}&Type=201`)

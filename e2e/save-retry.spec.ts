@@ -3,6 +3,7 @@ import type { Route } from '@playwright/test'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 import { ORDER, ask, chooseWarehouse, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const SALE_OUT = `${ORDER}sale-out-order`
 const PICKER = 'components/public-components/add-goods'
@@ -182,7 +183,7 @@ test('a refused accounting-period read ends 保存 of the bill update page with 
   await signInDemo(page)
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${UPDATE}?id=9101&type=upd`)
   const update = view(page, UPDATE)
-  await expect(update.locator('.van-field[data-caption="单据编号"] input')).toHaveValue(`XSCK-${codeBack(40)}-001`)
+  await expect(update.locator('.van-field[data-caption="单据编号"] input')).toHaveValue(seededCode('XSCK-D40-001'))
   const save = update.getByRole('button', { name: '保存' })
   await page.route(operation('sys/bill/getCurrentPeriod'), (route) => route.fulfill({ json: { code: -1, msg: '会计期间读取失败', data: null } }), { times: 1 })
   await save.click()

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const DETAIL = 'components/public-components/order-detail'
 
@@ -53,7 +54,7 @@ test('a delivery becomes a picture by its template: indicator, picture, preview 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '下载图片' }).click()
   const file = await download
-  expect(file.suggestedFilename()).toBe(`XSCK-${codeBack(87)}-001.png`)
+  expect(file.suggestedFilename()).toBe(`${seededCode('XSCK-D87-001')}.png`)
   const path = await file.path()
   const { readFileSync } = await import('node:fs')
   expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG')
@@ -67,7 +68,7 @@ test('a template with broken content is refused before any picture', async ({ pa
     reply.data.info.list = [{ mouldId: 1, name: '损坏的模板', content: '{"panels":[' }]
     await route.fulfill({ json: reply })
   })
-  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=${seededCode('XSCK-D87-001')}`)
   await page.getByText('打印模板', { exact: true }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.getByText('模板内容有误，请到PC端重新配置')).toBeVisible()
@@ -83,7 +84,7 @@ test('打印模板 tapped before the template list came says so, and the list on
     await held
     await route.fallback()
   })
-  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=${seededCode('XSCK-D87-001')}`)
   await page.getByText('打印模板', { exact: true }).click()
   await expect(page.locator('.van-picker')).toContainText('加载中…')
   await page.locator('.van-picker__confirm').click()
@@ -101,7 +102,7 @@ test('a template list whose read fails says so, and the next tap on 打印模板
   await signInDemo(page)
   const path = '**/erpc/api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
   await page.route(path, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }))
-  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=${seededCode('XSCK-D87-001')}`)
   await expect(page.getByText('服务异常，请稍后重试')).toBeVisible()
   await page.unroute(path)
   const asked = page.waitForRequest((r) => r.url().includes('listBussinessPrintMouldPageInfo'))

@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
 import { SEED_BATCH, codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 type Rec = Record<string, string>
 
@@ -205,7 +206,7 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   await expect(cards).toHaveCount(total)
   await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
   // a delivery of 237.3 with 0.3 rounded off and 150 paid left 87 owed: its own move, not the service's increase of 0
-  await expect(cards.filter({ hasText: `XSCK-${codeBack(87)}-901` })).toContainText('应收金额：￥87')
+  await expect(cards.filter({ hasText: seededCode('XSCK-D87-901') })).toContainText('应收金额：￥87')
   // the grant names this settlement unit only
   await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
   await reader.reload()

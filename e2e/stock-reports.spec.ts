@@ -1,6 +1,7 @@
 import type { Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
 import { test, expect } from './fakeCamera'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const TAB = 'pages/tabbar/discovery'
 const ROUTE = 'pages/views/discovery/storage-stock'
@@ -110,7 +111,7 @@ test('库存明细 of "50%果汁&茶#1": its name whole, the transfer priced 50,
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}`)
   const detail = view(page, DETAIL)
   await expect(detail.locator('.stock-detail__name')).toHaveText(JUICE)
-  const transfer = detail.locator('[data-test="movement-row"]', { hasText: 'DB-SEED-0801' })
+  const transfer = detail.locator('[data-test="movement-row"]', { hasText: seededCode('DB-SEED-0801') })
   await expect(transfer).toContainText('单价：30')
   await expect(transfer).toContainText('仓库：总仓')
   await detail.locator('[data-test="detail-tab"]', { hasText: '查看分布' }).click()

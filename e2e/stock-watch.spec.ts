@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, handheldRead, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const LIST = 'pages/views/stork-management/order/number-query'
 const TRACE = 'pages/views/stork-management/order/number-query-detail'
@@ -49,7 +50,7 @@ test.describe('serial-number trace', () => {
     await expect.poll(() => hashOf(page)).toBe(`#/${TRACE}?number=EJ20240001`)
     // the delivery that took it out, then the purchase that brought it in
     const steps = view(page, TRACE).locator('.number-trace__step')
-    await expect(steps.locator('.number-trace__title')).toHaveText([`销售出库单 XSCK-CK001-${codeBack(81)}-0001`, `采购入库单 CGRK-${codeBack(86)}-901`])
+    await expect(steps.locator('.number-trace__title')).toHaveText([`销售出库单 ${seededCode('XSCK-CK001-D81-0001')}`, `采购入库单 ${seededCode('CGRK-D86-901')}`])
     await expect(steps.nth(1)).toContainText('往来单位：星联电子')
     const step = steps.first()
     for (const line of ['单据状态：已过账', '经手人：李娜', '往来单位：万和超市', `单据日期：${daysBack(81)}`, '仓库名称：总仓']) {
@@ -71,7 +72,7 @@ test.describe('serial-number trace', () => {
 
     await list.locator('.number-query__row').click()
     await expect.poll(() => hashOf(page)).toBe(`#/${TRACE}?number=YD-SEED-0002`)
-    await expect(view(page, TRACE).locator('.number-trace__title')).toHaveText(`采购入库单 CGRK-CK001-${codeBack(29)}-0001`)
+    await expect(view(page, TRACE).locator('.number-trace__title')).toHaveText(`采购入库单 ${seededCode('CGRK-CK001-D29-0001')}`)
     await expect(view(page, TRACE).locator('.number-trace__step')).toContainText('往来单位：恒达日化')
   })
 })

@@ -3,6 +3,7 @@ import { test as base, expect, type APIRequestContext } from './fixtures'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, storedToken } from './demo'
 import { pageList } from '../src/pageList'
 import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 // Every route with a page, opened signed in with the query its callers pass, must open clean: no page or console
 // error, no failed request, no unrounded or missing figure in its text, every picture it shows loaded and every
@@ -156,7 +157,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/discovery/departmentRanking' },
   { route: 'pages/views/discovery/goodsSettlement' },
   { route: 'pages/views/discovery/billSettlement' },
-  { route: 'pages/views/discovery/billSettlementDetails', query: q({ item: { billId: 9880, billCode: 'XSCK#2026-A01', billType: 202 } }) },
+  { route: 'pages/views/discovery/billSettlementDetails', query: q({ item: { billId: 9880, billCode: seededCode('XSCK#2026-A01'), billType: 202 } }) },
   { route: 'pages/views/discovery/customerPaymentDetail', query: q({ searchParams: { customerId: 1, startDate: MONTH_START, endDate: TODAY } }) },
   { route: 'pages/views/discovery/commodityRanking' },
   { route: 'pages/views/discovery/bossReport' },
@@ -238,7 +239,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/share/comeAndGo', query: q({ settlementCostomerId: '1', ...LINK, ...PRECISIONS }), grant: { kind: '2', id: '1' } },
   { route: 'pages/views/printer/printerModel', query: 'billType=202&tag=' },
   { route: 'pages/views/printer/cloud_print' },
-  { route: 'pages/views/printer/cloud_print1', query: `billType=202&billId=${SHARED_DELIVERY}&billNumber=XSCK-${codeBack(87)}-001` },
+  { route: 'pages/views/printer/cloud_print1', query: `billType=202&billId=${SHARED_DELIVERY}&billNumber=${seededCode('XSCK-D87-001')}` },
   { route: 'pages/views/printer/printWeb' },
   { route: 'pages/views/home-menu/cloud_print_setting/index' },
   { route: 'pages/views/home-menu/cloud_print_setting/add' },
@@ -251,7 +252,7 @@ const ROUTES: Row[] = [
   },
   { route: 'pages/views/printer/audit_process' },
   { route: 'pages/views/printer/share_img_h5' },
-  { route: 'pages/views/printer/share_img_app', query: `billType=202&billId=${SHARED_DELIVERY}&billCode=XSCK-${codeBack(87)}-001` },
+  { route: 'pages/views/printer/share_img_app', query: `billType=202&billId=${SHARED_DELIVERY}&billCode=${seededCode('XSCK-D87-001')}` },
   // Visits
   { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
   { route: 'pages/views/Visitmanagement/order/Visitmanagement', query: 'currentTab=2' },

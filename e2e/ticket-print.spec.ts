@@ -3,6 +3,7 @@ import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { DEMO_PRINTER, installFakeBluetooth, type FakePeer } from './fakeBluetooth'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 const DETAIL = 'components/public-components/order-detail'
 const TICKET = 'pages/views/printer/printerModel'
@@ -46,7 +47,7 @@ test('a posted delivery prints three tickets on the Bluetooth printer, each copy
   const ticket = await openTicket(page)
   const paper = ticket.locator('.ticket__paper')
   await expect(paper).toContainText('销售出库单')
-  await expect(paper).toContainText(`单据编号：XSCK-${codeBack(85)}-001`)
+  await expect(paper).toContainText(`单据编号：${seededCode('XSCK-D85-001')}`)
   await expect(paper).toContainText('随货资料：发票')
   await expect(paper).toContainText('红,蓝')
   await expect(paper).toContainText('谢谢惠顾')

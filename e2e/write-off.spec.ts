@@ -3,15 +3,16 @@ import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject } from './financeBills'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 // Receipts and payments that write off open bills, opened from their workbench rows. Here the open bills go into
 // the page as the picker puts them, through the store's "ask" rows (demo-service/src/ops/moneyBills.ts seeds
 // them); picker-handover.spec.ts takes them through the picker itself.
 const COLLECT = `${MONEY}collect-order`
 const PAY = `${MONEY}pay-order`
-const OPEN_DELIVERY = `202-${codeBack(50)}-001`
-const SALE_RETURN = `203-${codeBack(48)}-001`
-const RECEIPT = `102-${codeBack(55)}-001`
+const OPEN_DELIVERY = seededCode('202-D50-001')
+const SALE_RETURN = seededCode('203-D48-001')
+const RECEIPT = seededCode('102-D55-001')
 
 // Runs in the browser; this file is type-checked without the DOM library.
 type VueHost = { querySelector(s: string): { __vue_app__?: { config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } } } } | null }
@@ -135,7 +136,7 @@ test('a payment under a code already taken renews it when the operator agrees, a
 
 test('the seeded receipt draft opened as the draft list opens it is posted with its rows', async ({ page, request }) => {
   await signInDemo(page)
-  const code = `502-${codeBack(40)}-001`
+  const code = seededCode('502-D40-001')
   const found = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: '1', pageSize: '10', search: code })
   const draftId = String(found.data.info.list.find((b: Record<string, any>) => b.billCode === code).billId)
   const before = await balancesOf(page, request, 1)

@@ -10,9 +10,10 @@ import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
 import { codeBack, daysBack } from './seedDay'
 import { byGoodsReceipt } from './ops/printWeb'
+import { seededCode } from './seedCodes'
 
 // the partners' seeded write-off of a supplier, dated by the seeding day
-const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
+const PANE_WRITE_OFF = seededCode(`WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`)
 
 const demo = signedInDemo()
 const db = () => demo.db()
@@ -41,23 +42,23 @@ describe('the seeded money bills go through the post road', () => {
   // what each seeded bill moved is what its rows say
   it.each<[string, string, Array<[string, string]>, Array<[number, string]>]>([
     // 800 received into 现金 and the bank, 2 rounded off: 802 off the receivable
-    [`502-${codeBack(59)}-001`, 'by amount with rounding-off', [['receivable', '-802']], [[1, '300'], [2, '500']]],
-    ['SK-ACC-001', 'a collection taken in cash', [['receivable', '-300']], [[1, '300']]],
-    ['YSK-RPT-A01', 'an advance received into the bank', [['advance_collect', '300']], [[2, '300']]],
-    ['YFK-RPT-A01', 'an advance paid out of the bank', [['advance', '500']], [[2, '-500']]],
-    ['FK-RPT-A01', 'a payment with 2 rounded off', [['payable', '-152']], [[2, '-150']]],
+    [seededCode('502-D59-001'), 'by amount with rounding-off', [['receivable', '-802']], [[1, '300'], [2, '500']]],
+    [seededCode('SK-ACC-001'), 'a collection taken in cash', [['receivable', '-300']], [[1, '300']]],
+    [seededCode('YSK-RPT-A01'), 'an advance received into the bank', [['advance_collect', '300']], [[2, '300']]],
+    [seededCode('YFK-RPT-A01'), 'an advance paid out of the bank', [['advance', '500']], [[2, '-500']]],
+    [seededCode('FK-RPT-A01'), 'a payment with 2 rounded off', [['payable', '-152']], [[2, '-150']]],
     // freight paid in full: the carrier is owed nothing
-    ['401-', 'an external fee sheet paid in cash', [['payable', '0']], [[1, '-200']]],
-    ['402-', 'an internal fee sheet paid in cash', [], [[1, '-80']]],
+    ['WBFY-', 'an external fee sheet paid in cash', [['payable', '0']], [[1, '-200']]],
+    ['NBFY-', 'an internal fee sheet paid in cash', [], [[1, '-80']]],
     // write-offs set the advance against what is owed; they move no account
-    ['HX-RPT-A01', 'a write-off of a customer settling a delivery', [['receivable', '-20'], ['advance_collect', '-20']], [[1, '0'], [2, '0']]],
+    [seededCode('HX-RPT-A01'), 'a write-off of a customer settling a delivery', [['receivable', '-20'], ['advance_collect', '-20']], [[1, '0'], [2, '0']]],
     [PANE_WRITE_OFF, 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
-    ['YSZJ-ACC-001', 'a receivable increase', [['receivable', '50'], ['advance_collect', '0']], [[1, '0']]],
+    [seededCode('YSZJ-ACC-001'), 'a receivable increase', [['receivable', '50'], ['advance_collect', '0']], [[1, '0']]],
     // a voucher raises the balance; a recovery and a return to the factory are set against it, less their settled part
-    ['YWPZ-RPT-A01', 'a business voucher of a customer', [['receivable', '45']], [[2, '0']]],
-    ['YWPZ-RPT-A02', 'a business voucher of a supplier', [['payable', '35']], [[2, '0']]],
-    ['YSCD-RPT-A01', 'a recovery of 80 of which 30 was settled', [['receivable', '-50'], ['advance_collect', '0']], [[2, '0']]],
-    ['YFCD-RPT-A01', 'a return to the factory of 500 of which 120 was settled', [['payable', '-380'], ['advance', '0']], [[2, '0']]],
+    [seededCode('YWPZ-RPT-A01'), 'a business voucher of a customer', [['receivable', '45']], [[2, '0']]],
+    [seededCode('YWPZ-RPT-A02'), 'a business voucher of a supplier', [['payable', '35']], [[2, '0']]],
+    [seededCode('YSCD-RPT-A01'), 'a recovery of 80 of which 30 was settled', [['receivable', '-50'], ['advance_collect', '0']], [[2, '0']]],
+    [seededCode('YFCD-RPT-A01'), 'a return to the factory of 500 of which 120 was settled', [['payable', '-380'], ['advance', '0']], [[2, '0']]],
   ])('%s (%s) moves its partner and accounts by its rows', (code, _what, party, accounts) => {
     const billId = code.endsWith('-') ? (db().prepare("SELECT bill_id FROM bill WHERE bill_code LIKE ? || '%' AND bill_status = 3 AND bussiness_id = 1").pluck().get(code) as number) : idOf(code)
     for (const [col, amount] of party) expect(partyMoved(billId, col)).toBe(amount)
@@ -88,14 +89,14 @@ describe('the seeded money bills go through the post road', () => {
     // what is owed on its day (the bills of this month fall before or after it by the day of the month), and the
     // advances stand apart
     const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
-    const at = ab.findIndex((r) => r.billCode === `FL-${codeBack(25)}-001`)
+    const at = ab.findIndex((r) => r.billCode === seededCode('FL-D25-001'))
     // (the 320 owed and no advance from before the quarter, when it comes first)
     const before = at > 0 ? ab[at - 1] : { saleShouldMoneyBalance: 320, saleAnticipateMoneyBalance: 0 }
     const rebate = ab[at]
     expect([rebate.saleShouldMoneyDown, rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([200, Math.round((before.saleShouldMoneyBalance - 200) * 100) / 100, before.saleAnticipateMoneyBalance])
     expect([ab.at(-1)!.saleShouldMoneyBalance, ab.at(-1)!.saleAnticipateMoneyBalance]).toEqual([194, 360])
     // the write-offs each find more owed than they set against it
-    for (const code of ['HX-RPT-A01', 'WLHX-ACC-001']) {
+    for (const code of [seededCode('HX-RPT-A01'), seededCode('WLHX-ACC-001')]) {
       const i = ab.findIndex((r) => r.billCode === code)
       expect(ab[i - 1].saleShouldMoneyBalance).toBeGreaterThanOrEqual(ab[i].salePayMoney)
       expect(ab[i].saleShouldMoneyBalance).toBeGreaterThan(0)
@@ -105,21 +106,21 @@ describe('the seeded money bills go through the post road', () => {
   it('the write-offs settle what the seeded receipts name, within what is open', () => {
     const taken = (ref: number, line = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(ref, line) as Rec | undefined
     // the receipts area's delivery: 302 by amount and 24 bottles (48) by quantity, 14 left open
-    expect(taken(idOf(`202-${codeBack(60)}-001`))).toEqual({ money: '350', qty: '0' })
-    expect(taken(idOf(`202-${codeBack(60)}-001`), 1)).toEqual({ money: '48', qty: '24' })
+    expect(taken(idOf(seededCode('202-D60-001')))).toEqual({ money: '350', qty: '0' })
+    expect(taken(idOf(seededCode('202-D60-001')), 1)).toEqual({ money: '48', qty: '24' })
     // today's delivery to 万和超市: 24 of its 48 bottles and all 10 bags
     const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf(byGoodsReceipt())) as number
     expect(taken(today)).toEqual({ money: '316', qty: '0' })
     expect(taken(today, 1)).toEqual({ money: '48', qty: '24' })
     expect(taken(today, 3)).toEqual({ money: '268', qty: '10' })
     // the write-off's 20 of the "#" delivery, after the receipt's 100
-    expect(taken(idOf('XSCK#2026-A01'))).toEqual({ money: '120', qty: '0' })
+    expect(taken(idOf(seededCode('XSCK#2026-A01')))).toEqual({ money: '120', qty: '0' })
     // 500 of 万和超市's opening receivable
     expect(db().prepare('SELECT money FROM settle_taken WHERE kind = 1 AND ref_id = 1').pluck().get()).toBe('500')
   })
 
   it('a seeded money bill red-reverses through the road: its partner and accounts come back', async () => {
-    const billId = idOf('SK-ACC-001')
+    const billId = idOf(seededCode('SK-ACC-001'))
     const before = { receivable: db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1001').pluck().get(), cash: db().prepare('SELECT balance FROM money_account WHERE subject_id = 1').pluck().get() }
     expect((await demo.post('sys/bill/cancelBill', { billId, remarks: '收错' })).code).toBe(2000)
     expect(new Decimal(db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1001').pluck().get() as string).minus(before.receivable as string).toString()).toBe('300')
@@ -129,7 +130,7 @@ describe('the seeded money bills go through the post road', () => {
 
   it.each<[string, (billId: number) => void, string]>([
     ['a total its account rows do not make', (id) => db().prepare("UPDATE pay_bill SET total_money = '301' WHERE bill_id = ?").run(id), '合计金额与明细不符'],
-    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf(`202-${codeBack(60)}-001`)), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf(seededCode('202-D60-001'))), '结算单据第1项的本次结算金额不能大于未结算金额'],
     ['an account of another business', (id) => db().prepare('UPDATE pay_bill_account SET subject_id = 5 WHERE bill_id = ?').run(id), '第1个账户不存在'],
   ])('a seeded bill the road refuses stops the start-up: %s', (_case, spoil, msg) => {
     // a receipt stored as posted that the road has not posted yet

@@ -72,6 +72,24 @@ describe('the opening position', () => {
   })
 })
 
+describe('people of the seed', () => {
+  it('give each person one name: staff of one name are one person (one phone), and no contact of a partner is named as one of them', () => {
+    const staff = db().prepare('SELECT name, phone FROM staff').all() as Array<{ name: string; phone: string }>
+    const phones = new Map<string, Set<string>>()
+    for (const s of staff) phones.set(s.name, (phones.get(s.name) ?? new Set()).add(s.phone))
+    expect([...phones].filter(([, p]) => p.size > 1).map(([name]) => name)).toEqual([])
+    const contacts = db().prepare("SELECT DISTINCT contact_name AS name FROM customer WHERE contact_name <> ''").pluck().all() as string[]
+    expect(contacts.filter((c) => phones.has(c))).toEqual([])
+  })
+
+  it('the walk-in customer pays at the counter: its bills leave it owing nothing and holding nothing', () => {
+    const id = db().prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = '零售散客'").pluck().get() as number
+    expect(db().prepare('SELECT COUNT(*) FROM bill WHERE customer_id = ? AND bill_status = 3').pluck().get(id)).toBeGreaterThan(3)
+    const left = db().prepare('SELECT col, SUM(CAST(amount AS REAL)) AS amount FROM party_move WHERE customer_id = ? GROUP BY col').all(id) as Rec[]
+    expect(left.filter((r) => Math.abs(r.amount) > 0.005)).toEqual([])
+  })
+})
+
 describe('batch goods of the seed', () => {
   it('hold no stock outside a batch in any warehouse, openings included', () => {
     const outside = db()

@@ -13,6 +13,8 @@ import { postSeed, unitPriceOf } from './seedRoad'
 import { codeBack, daysBack } from './seedDay'
 import Decimal from 'decimal.js'
 import { partnerPaneSeedDay } from './ops/partners'
+import { SEEDED_CODES, SEEDED_CODE_SHAPE, labelKey, prefixOf, seededCode, seededNumbering } from './seedCodes'
+import { nextBillCode } from './ops/billHeader'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -23,8 +25,8 @@ describe('serial numbers of the posted seed', () => {
     const line = db().prepare("SELECT b.bill_code AS code, s.detail_id - s.bill_id * 1000 AS lineNo, n.status, n.warehouse_id AS w FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id WHERE s.number = 'EJ20240001' ORDER BY b.bill_date").all()
     // the purchase that brought it in, then the delivery
     expect(line).toEqual([
-      { code: `CGRK-${codeBack(86)}-901`, lineNo: 1, status: 2, w: 1 },
-      { code: `XSCK-CK001-${codeBack(81)}-0001`, lineNo: 1, status: 2, w: 1 },
+      { code: seededCode('CGRK-D86-901'), lineNo: 1, status: 2, w: 1 },
+      { code: seededCode('XSCK-CK001-D81-0001'), lineNo: 1, status: 2, w: 1 },
     ])
     expect(db().prepare("SELECT COUNT(*) AS n FROM serial_temp WHERE temp_key LIKE 'seed-%'").get()).toEqual({ n: 0 })
   })
@@ -86,11 +88,11 @@ describe('serial numbers of the posted seed', () => {
   })
 
   it.each<[string, string, string[], string]>([
-    [`CGRK-${codeBack(90)}-901`, '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
-    [`CGRK-${codeBack(90)}-901`, '退货仓', ['EJ2025R001'], '星联电子'],
-    [`CGRK-${codeBack(87)}-901`, '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
+    [seededCode('CGRK-D90-901'), '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
+    [seededCode('CGRK-D90-901'), '退货仓', ['EJ2025R001'], '星联电子'],
+    [seededCode('CGRK-D87-901'), '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
     // the pair 万和超市 took on 2026-10-10 and the three travelling with the transfer of 2026-10-06
-    [`CGRK-${codeBack(86)}-901`, '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
+    [seededCode('CGRK-D86-901'), '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
   ])('the purchase %s brought into %s the serial numbers it carries, from its supplier', (code, warehouse, numbers, supplier) => {
     const got = db().prepare(
       `SELECT n.serial_no FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id JOIN customer c ON c.customer_id = b.customer_id
@@ -150,7 +152,7 @@ describe('goods bills of the posted seed', () => {
             AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
       )
       .all() as Rec[]
-    expect(unkept).toEqual([{ code: `PD-${codeBack(85)}-001`, type: '303', counted: 2 }])
+    expect(unkept).toEqual([{ code: seededCode('PD-D85-001'), type: '303', counted: 2 }])
     // the money bills of every kind are among the kept ones
     const kinds = db().prepare('SELECT DISTINCT b.bill_type FROM bill b JOIN post_kept k ON k.bill_id = b.bill_id').pluck().all() as string[]
     expect(kinds).toEqual(expect.arrayContaining(['401', '402', '406', '501', '502', '503', '504', '505', '506', '602', '606']))
@@ -172,7 +174,7 @@ describe('a seeded posted bill the road cannot post', () => {
     const books = () => db().prepare("SELECT (SELECT COUNT(*) FROM stock_move) AS moves, (SELECT group_concat(qty) FROM stock WHERE commodity_id = 1) AS stock").get()
     const before = books()
     const { db: _db, ...base } = demoContext(demo.app)
-    expect(() => postSeed(db(), lookup(), { db: db(), ...base, headers: {} }, () => {})).toThrow(`ASTRAY-001 (${id})`)
+    expect(() => postSeed(db(), lookup(), { db: db(), ...base, headers: {} }, () => {})).toThrow(` (${id}) `)
     // nothing was booked, by it or by anything else of the start-up
     expect(db().prepare('SELECT COUNT(*) FROM stock_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
     expect(books()).toEqual(before)
@@ -228,7 +230,7 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
     expect(retail.filter((r) => r.kept !== 1)).toEqual([])
     // the retail bill of 78 days back sold one 桶 of 洗衣液, which is batch goods: it left from a batch
     const day = partnerPaneSeedDay()
-    expect(moves(`LSD-${day.replace(/-/g, '')}-901`)).toEqual([{ w: 1, c: 3, batch: 3, qty: -1, day }])
+    expect(moves(seededCode(`LSD-${day.replace(/-/g, '')}-901`))).toEqual([{ w: 1, c: 3, batch: 3, qty: -1, day }])
     // no retail line of batch goods left stock outside a batch
     const unbatched = db().prepare("SELECT m.bill_id FROM stock_move m JOIN bill b USING (bill_id) JOIN commodity c ON c.commodity_id = m.commodity_id WHERE b.bill_type = '205' AND c.is_batch = 1 AND m.batch_id = 0").all()
     expect(unbatched).toEqual([])
@@ -249,33 +251,33 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
   })
 
   it('the processed count booked its gain and loss through an overflow and a loss report of its day; it stays processed', () => {
-    const reports = db().prepare(`SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY bill_type`).all()
+    const reports = db().prepare(`SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【${seededCode('PD-D85-001')}】生成' ORDER BY bill_type`).all()
     expect(reports).toEqual([
       { type: '304', status: 3, day: daysBack(85) },
       { type: '305', status: 3, day: daysBack(85) },
     ])
     const booked = db()
-      .prepare(`SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY b.bill_type`)
+      .prepare(`SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【${seededCode('PD-D85-001')}】生成' ORDER BY b.bill_type`)
       .all()
     expect(booked).toEqual([
       { type: '304', c: 2, batch: 1, qty: -3 },
       { type: '305', c: 1, batch: 0, qty: 2 },
     ])
-    expect(db().prepare(`SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = 'PD-${codeBack(85)}-001'`).pluck().get()).toBe(2)
+    expect(db().prepare(`SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = '${seededCode('PD-D85-001')}'`).pluck().get()).toBe(2)
   })
 
   it('the posted gift took its goods out of 总仓 and the posted rebate is owed to its customer', () => {
-    expect(moves(`ZP-${codeBack(24)}-001`)).toEqual([
+    expect(moves(seededCode('ZP-D24-001'))).toEqual([
       { w: 1, c: 1, batch: 0, qty: -5, day: daysBack(24) },
       { w: 1, c: 2, batch: 2, qty: -1, day: daysBack(24) },
     ])
-    expect(party(`ZP-${codeBack(24)}-001`)).toEqual([])
+    expect(party(seededCode('ZP-D24-001'))).toEqual([])
     // A&B=1 商行 owed 411.4 on the 5th: the rebate comes off what it owes
-    expect(party(`FL-${codeBack(25)}-001`)).toEqual([{ col: 'receivable', amount: -200 }])
-    expect(moves(`FL-${codeBack(25)}-001`)).toEqual([])
+    expect(party(seededCode('FL-D25-001'))).toEqual([{ col: 'receivable', amount: -200 }])
+    expect(moves(seededCode('FL-D25-001'))).toEqual([])
     // what was paid out of the rebate and collected of the gift stays with the posted bills
     const header = (code: string) => JSON.parse(db().prepare('SELECT h.header FROM bill_header h JOIN bill b USING (bill_id) WHERE b.bill_code = ?').pluck().get(code) as string)
-    expect([header(`FL-${codeBack(25)}-001`).settledMoney, header(`ZP-${codeBack(24)}-001`).deliveryQty]).toEqual([80, 2])
+    expect([header(seededCode('FL-D25-001')).settledMoney, header(seededCode('ZP-D24-001')).deliveryQty]).toEqual([80, 2])
   })
 })
 
@@ -289,13 +291,13 @@ describe('the seeded home and receipt bills go through the post road', () => {
   const earlier = day(-6)
   // each line's base quantity leaves (or, for the return and the purchase, comes into) 总仓
   it.each<[string, Array<[number, number]>]>([
-    [`202-${codeBack(60)}-001`, [[1, -48], [3, -10]]],
-    [`202-${day(0)}-001`, [[1, -48], [4, -2], [3, -10]]],
-    [`202-${day(0)}-002`, [[2, -30], [5, -1]]],
-    [`203-${day(0)}-001`, [[1, 6]]],
-    [`202-${day(-1)}-003`, [[1, -240], [3, -20]]],
-    [`202-${earlier}-004`, [[4, -10], [5, -5]]],
-    [`102-${earlier}-001`, [[1, 480]]],
+    [seededCode('202-D60-001'), [[1, -48], [3, -10]]],
+    [seededCode(`202-${day(0)}-001`), [[1, -48], [4, -2], [3, -10]]],
+    [seededCode(`202-${day(0)}-002`), [[2, -30], [5, -1]]],
+    [seededCode(`203-${day(0)}-001`), [[1, 6]]],
+    [seededCode(`202-${day(-1)}-003`), [[1, -240], [3, -20]]],
+    [seededCode(`202-${earlier}-004`), [[4, -10], [5, -5]]],
+    [seededCode(`102-${earlier}-001`), [[1, 480]]],
   ])('%s is posted by the road and moved what its lines say', (code, lines) => {
     const bill = db().prepare('SELECT bill_id AS id, bill_status AS status, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept FROM bill b WHERE bill_code = ?').get(code) as Rec
     expect([bill.status, bill.kept]).toEqual([3, 1])
@@ -351,5 +353,50 @@ describe('unit prices of the seeded goods lines', () => {
       if (at(l.discountPrice) !== want(l.discountMoney) || at(l.taxPrice) !== want(l.taxAmount)) off.push(`${r.code}: ${l.qty} × ${l.discountPrice} / ${l.taxPrice} for ${l.discountMoney} / ${l.taxAmount}`)
     }
     expect(off).toEqual([])
+  })
+})
+
+describe('codes of the seeded bills', () => {
+  it('every seeded bill carries its type’s prefix, its own day and a number counted per type and day in the order the bills were entered', () => {
+    const bills = db()
+      .prepare('SELECT bill_id AS id, bussiness_id AS b, bill_type AS type, bill_code AS code, bill_status AS status, substr(bill_date, 1, 10) AS day FROM bill ORDER BY bussiness_id, bill_type, substr(bill_date, 1, 10), bill_id')
+      .all() as Array<{ id: number; b: number; type: string; code: string; status: number; day: string }>
+    const wrong: string[] = []
+    const counted = new Map<string, number>()
+    for (const x of bills) {
+      const m = SEEDED_CODE_SHAPE.exec(x.code)
+      if (!m) { wrong.push(`${x.id} ${x.code}: not of the numbering's shape`); continue }
+      if (m[4]) {
+        // a reversing bill: the code of the bill it reverses, then -HC
+        if (x.status !== 7 || !bills.some((o) => o.b === x.b && o.code === x.code.slice(0, -3))) wrong.push(`${x.id} ${x.code}: -HC of no bill`)
+        continue
+      }
+      if (m[1] !== prefixOf(x.type)) wrong.push(`${x.id} ${x.code}: prefix of type ${x.type} is ${prefixOf(x.type)}`)
+      if (m[2] !== x.day.replace(/-/g, '')) wrong.push(`${x.id} ${x.code}: dated ${x.day}`)
+      const key = `${x.b}|${m[1]}|${m[2]}`
+      const n = (counted.get(key) ?? 0) + 1
+      counted.set(key, n)
+      if (Number(m[3]) !== n) wrong.push(`${x.id} ${x.code}: number ${n} of its type and day`)
+    }
+    expect(wrong).toEqual([])
+    const codes = bills.map((x) => `${x.b}|${x.code}`)
+    expect(codes.filter((c, i) => codes.indexOf(c) !== i)).toEqual([])
+  })
+
+  it('a bill made after the seed takes the next number of its type and day', () => {
+    const last = db().prepare("SELECT bill_code FROM bill WHERE bussiness_id = 1 AND bill_type = '202' AND bill_date LIKE ? || '%' ORDER BY bill_code DESC LIMIT 1").pluck().get(daysBack(0)) as string
+    expect(last).toBe(`XSCK-${codeBack(0)}-0002`)
+    expect(nextBillCode(db(), 1, { billType: '203', billDate: daysBack(0) })).toEqual({ code: `XSTH-${codeBack(0)}-0002` })
+  })
+
+  it('a test finds each seeded bill by its label: the map gives the code the seed gave it, on any day', () => {
+    const numbered = seededNumbering()
+    // a bill stored under a label gets the label's code; one stored under its code keeps it
+    expect(numbered.filter((x) => (SEEDED_CODES[x.label] ? seededCode(x.label) : labelKey(x.code)) !== (SEEDED_CODES[x.label] ? x.code : x.label)).map((x) => `${x.label} → ${x.code}`)).toEqual([])
+    // every label names a seeded bill
+    const codes = numbered.map((x) => x.code)
+    expect(Object.keys(SEEDED_CODES).filter((k) => !codes.includes(seededCode(k)))).toEqual([])
+    const later = new Date(2031, 5, 30)
+    expect(seededCode('XSCK-SEED-0801', later)).toBe(`XSCK-${codeBack(SEEDED_CODES['XSCK-SEED-0801'][1], later)}-0001`)
   })
 })

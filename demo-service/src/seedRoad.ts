@@ -12,6 +12,7 @@ import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
 import { postMoneyBill, seededMoneyBills, type SeededMoneyBill } from './seedMoneyRoad'
 import { nextBillCode } from './ops/billHeader'
+import { numberSeededBills } from './seedCodes'
 import { placesOf } from './ops/billChecks'
 
 type Db = Database.Database
@@ -383,6 +384,7 @@ function reverseOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Se
  */
 export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContext, 'session'>, rest: (db: Db) => void): void {
   db.transaction(() => {
+    numberSeededBills(db)
     db.prepare("UPDATE stock SET qty = '0'").run()
     for (const c of ['receivable', 'advance_collect', 'payable', 'advance']) db.prepare(`UPDATE partner_balance SET ${c} = '0'`).run()
     db.prepare("UPDATE money_account SET balance = '0'").run()

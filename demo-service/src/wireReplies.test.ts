@@ -21,6 +21,7 @@ import { serials } from '../../src/wire/serials'
 import { stock } from '../../src/wire/stock'
 import { visits } from '../../src/wire/visits'
 import { codeBack, daysBack } from './seedDay'
+import { seededCode } from './seedCodes'
 
 type Rec = Record<string, unknown>
 
@@ -162,7 +163,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/listBussinessBillByBillId': [{ billIds: 1, callBillType: 202 }, { billIds: [1, 3], callBillType: 202, priceTag: 1, supplierPeg: 2 }, { billIds: 9005, callBillType: 202, mark: 1 }],
   'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
   'sys/bill/checkBill': [{ billType: 202 }, { billType: 102 }],
-  'sys/bill/checkBillNumber': [{ billType: 202, billCode: `XSCK-${codeBack(85)}-001` }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
+  'sys/bill/checkBillNumber': [{ billType: 202, billCode: seededCode('XSCK-D85-001') }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
   'sys/bill/getBillNumber': [{ billType: 202 }, { billType: 502, billDateStr: daysBack(10) }],
   'sys/bill/getCurrentPeriod': [{}],
   'sys/bill/getBillPrintingQtyByBillId': [{ billId: 9009 }],
@@ -235,7 +236,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/financialAudit': [{ billId: [9896], auditStatus: 1 }],
   'sys/bill/suspendBussinessBillSale': [{ billId: 9849, tag: 1, suspendReason: '缺货' }],
   'sys/bill/createBussinessBillAllot': [{ billId: [9837] }],
-  'sys/bill/updateBussinessBill': [{ billId: 9896, billCode: 'XSCK-OLD-040', billDateStr: '', summary: '改摘要', explain: '', objectTimeStr: '', departmentId: '', billStaffIdDel: '' }],
+  'sys/bill/updateBussinessBill': [{ billId: 9896, billCode: seededCode('XSCK-OLD-040'), billDateStr: '', summary: '改摘要', explain: '', objectTimeStr: '', departmentId: '', billStaffIdDel: '' }],
   // a count of the main warehouse: its uncounted goods to a draft, the counts summed, then processed
   'api/bussinessBill/convertToInventorySheet': [async () => (await post('api/bussinessStock/stockCheck', { warehouseId: 1, tag: 1 }), { warehouseId: 1 })],
   'api/bussinessBill/listInventorySummaryPageInfo': [1, 2].map((stockTag) => page({ warehouseId: 1, stockTag })),
@@ -301,7 +302,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessJolimark/listBussinessJolimarkPageInfo': [{ sort: 2, currentPage: 1, pageSize: 10 }],
   'sys/bussinessJolimark/printRichHtmlCode': [{
     number: 'LCP20250001', copies: '', bill_content: encodeURIComponent('<!DOCTYPE html><html><body><p>单据</p></body></html>'), paper_width: 241, paper_height: 140, paper_type: 3,
-    billId: 9411, billType: '202', billCode: `XSCK-${codeBack(87)}-901`,
+    billId: 9411, billType: '202', billCode: seededCode('XSCK-D87-901'),
   }],
   'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
   'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],

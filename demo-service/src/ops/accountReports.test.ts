@@ -5,6 +5,7 @@ import { RANKING_PATH } from './debtRanking'
 import { SETTLEMENT_SEED } from './settlementReports'
 import { signedInDemo } from './testServer'
 import { codeBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -12,7 +13,7 @@ const S = ACCOUNT_SEED
 
 const overdue = (body: Rec) => demo.post(PATHS.overdue, { currentPage: 1, pageSize: 100, tag: 1, sort: 3, search: '', ...body })
 // other areas seed bills with deadlines too: these tests read the ones seeded here
-const codes = (r: Rec) => (r.data.info.list as Rec[]).map((x) => x.billCode).filter((c: string) => c.includes('-ACC-'))
+const codes = (r: Rec) => (r.data.info.list as Rec[]).map((x) => x.billCode).filter((c: string) => [S.overdue, S.dueSoon, S.settled].map((x) => seededCode(x)).includes(c))
 const partnerId = (name: string) => (demo.db().prepare('SELECT customer_id FROM customer WHERE name = ?').get(name) as { customer_id: number }).customer_id
 
 describe('bills with a deadline', () => {
@@ -22,28 +23,28 @@ describe('bills with a deadline', () => {
     expect(codes(late)).toContain(S.overdue)
     expect(codes(late)).not.toContain(S.settled)
     expect(codes(late)).not.toContain(S.dueSoon)
-    const row = late.data.info.list.find((x: Rec) => x.billCode === S.overdue)
+    const row = late.data.info.list.find((x: Rec) => x.billCode === seededCode(S.overdue))
     expect(row).toMatchObject({ overdueDays: 15, amountOwed: 360, localCurrencyTaxAmountTotal: 360, settlementInfo: { name: '华联百货' }, warehouseOutInfo: { name: '总仓' } })
     expect(row.handleStaffIds[0].staffInfo.name).toBeTruthy()
     expect(late.data.sum.totalMoney).toBe(late.data.info.list.reduce((s: number, x: Rec) => s + x.amountOwed, 0))
 
     const soon = await overdue({ sign: 2 })
-    expect(codes(soon)).toEqual([S.dueSoon])
+    expect(codes(soon)).toEqual([seededCode(S.dueSoon)])
     expect(soon.data.info.list[0].overdueDays).toBe(0)
-    expect(codes(await overdue({ sign: '' }))).toEqual(expect.arrayContaining([S.overdue, S.dueSoon]))
+    expect(codes(await overdue({ sign: '' }))).toEqual(expect.arrayContaining([seededCode(S.overdue), seededCode(S.dueSoon)]))
   })
 
   it('a return still open is owed back: its amount counts against the others', async () => {
     const all = await overdue({ sign: '' })
-    const back = (all.data.info.list as Rec[]).find((x) => x.billCode === `203-${codeBack(48)}-001`)
+    const back = (all.data.info.list as Rec[]).find((x) => x.billCode === seededCode('203-D48-001'))
     expect(back).toMatchObject({ billType: 203, localCurrencyTaxAmountTotal: 80, amountOwed: -80 })
     expect(all.data.sum.totalMoney).toBeCloseTo((all.data.info.list as Rec[]).reduce((s, x) => s + x.amountOwed, 0), 6)
   })
 
   it.each([
-    ['search by partner', { search: '鑫源' }, [S.dueSoon]],
-    ['a warehouse', { warehouseOutId: [2] }, [S.dueSoon]],
-    ['a settlement unit', { settlementCostomerIds: [S.customers[0]] }, [S.overdue]],
+    ['search by partner', { search: '鑫源' }, [seededCode(S.dueSoon)]],
+    ['a warehouse', { warehouseOutId: [2] }, [seededCode(S.dueSoon)]],
+    ['a settlement unit', { settlementCostomerIds: [S.customers[0]] }, [seededCode(S.overdue)]],
     ['a type not chosen', { billTypes: [203] }, []],
   ])('narrows by %s', async (_n, body, want) => {
     expect(codes(await overdue(body))).toEqual(want)
@@ -97,7 +98,7 @@ describe('one partner’s bills', () => {
     expect(list.every((x) => x.customerInfo.name === S.partner)).toBe(true)
     const last = list[list.length - 1]
     expect(last.rowBalance).toBeCloseTo(last.saleShouldMoneyBalance - last.saleAnticipateMoneyBalance)
-    const advance = list.find((x) => x.billCode === S.advance)!
+    const advance = list.find((x) => x.billCode === seededCode(S.advance))!
     expect(advance.saleAnticipateMoney).toBe(100)
     // the balance after a filtered row still counts the bills before it
     const only = (await ask({ settlementCostomerId: ab, billTypes: [202], startDate: '', endDate: '' })).data.info.list as Rec[]
@@ -107,10 +108,10 @@ describe('one partner’s bills', () => {
 
   it.each<[string, string, string, Rec]>([
     // a voucher raises what is owed; a recovery and a return to the factory collect or pay what they took off it
-    ['A&B=1 商行', SETTLEMENT_SEED.customerVoucher, 'sale', { ShouldMoneyUp: 45, PayMoney: 0, Money: 0 }],
-    ['A&B=1 商行', SETTLEMENT_SEED.customerOffset, 'sale', { ShouldMoneyUp: 0, PayMoney: 50, Money: 0 }],
-    ['恒达日化', SETTLEMENT_SEED.supplierVoucher, 'purchase', { ShouldMoneyUp: 35, PayMoney: 0, Money: 0 }],
-    ['恒达日化', SETTLEMENT_SEED.supplierOffset, 'purchase', { ShouldMoneyUp: 0, PayMoney: 380, Money: 0 }],
+    ['A&B=1 商行', seededCode(SETTLEMENT_SEED.customerVoucher), 'sale', { ShouldMoneyUp: 45, PayMoney: 0, Money: 0 }],
+    ['A&B=1 商行', seededCode(SETTLEMENT_SEED.customerOffset), 'sale', { ShouldMoneyUp: 0, PayMoney: 50, Money: 0 }],
+    ['恒达日化', seededCode(SETTLEMENT_SEED.supplierVoucher), 'purchase', { ShouldMoneyUp: 35, PayMoney: 0, Money: 0 }],
+    ['恒达日化', seededCode(SETTLEMENT_SEED.supplierOffset), 'purchase', { ShouldMoneyUp: 0, PayMoney: 380, Money: 0 }],
   ])('the statement of %s shows %s with what it moved on the balance', async (partner, code, side, figures) => {
     const list = (await ask({ settlementCostomerId: partnerId(partner) })).data.info.list as Rec[]
     const at = list.findIndex((x) => x.billCode === code)
@@ -125,8 +126,8 @@ describe('one partner’s bills', () => {
     const ab = partnerId(S.partner)
     const none = await ask({ settlementCostomerId: ab, startTime: '2000-01-01', entTime: '2000-01-31' })
     expect(none.data.info.list).toEqual([])
-    const found = await ask({ settlementCostomerId: ab, search: S.writeOff })
-    expect(found.data.info.list.map((x: Rec) => x.billCode)).toEqual([S.writeOff])
+    const found = await ask({ settlementCostomerId: ab, search: seededCode(S.writeOff) })
+    expect(found.data.info.list.map((x: Rec) => x.billCode)).toEqual([seededCode(S.writeOff)])
     expect((await ask({ settlementCostomerId: 8 })).code).toBe(-1)
     expect((await ask({ settlementCostomerId: ab, entTime: '2026-1-1' })).code).toBe(-1)
   })

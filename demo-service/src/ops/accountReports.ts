@@ -13,6 +13,7 @@ import { partyBalance, partyMoveOfBill, partyMovement, partyOpening, type PartyC
 import { seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
 import { readableBillIds } from './readableBalances'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -524,15 +525,15 @@ export function register(op: Op): void {
 // ---------- seed ----------
 
 export const ACCOUNT_SEED = {
-  overdue: 'XSCK-ACC-001',
-  dueSoon: 'XSCK-ACC-002',
-  settled: 'XSCK-ACC-003',
-  writeOff: 'WLHX-ACC-001',
-  collection: 'SK-ACC-001',
-  advance: 'YSK-ACC-001',
-  adjustment: 'YSZJ-ACC-001',
+  get overdue() { return seededCode('XSCK-ACC-001') },
+  get dueSoon() { return seededCode('XSCK-ACC-002') },
+  get settled() { return seededCode('XSCK-ACC-003') },
+  get writeOff() { return seededCode('WLHX-ACC-001') },
+  get collection() { return seededCode('SK-ACC-001') },
+  get advance() { return seededCode('YSK-ACC-001') },
+  get adjustment() { return seededCode('YSZJ-ACC-001') },
   partner: 'A&B=1 商行',
-  contact: ['周敏', '13900139099'] as const,
+  contact: ['林芳', '13900139099'] as const,
   /** 华联百货, 鑫源批发部 and 好又多生活超市 of the debt ranking's customers; their bills lie outside this week */
   customers: [1001, 1002, 1003] as const,
 } as const

@@ -15,6 +15,7 @@ import { decimals } from './saleBills'
 import { goodsLinesOf, moneySeeder } from './settlementReports'
 import { seedToday } from '../seedDay'
 import { GOODS_COSTS, costsMasked } from './costRight'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -403,7 +404,7 @@ export const BATCH_SEED = {
   /** 鑫隆超市: deliveries 50 and 40 days ago (lost 30 days); 佳惠便利: one 70 days ago against an interval of 20 (lost 50) */
   lost30: '鑫隆超市',
   lost50: '佳惠便利',
-  deliveries: ['XSCK-OLD-050', 'XSCK-OLD-040', 'XSCK-OLD-070'],
+  get deliveries() { return [seededCode('XSCK-OLD-050'), seededCode('XSCK-OLD-040'), seededCode('XSCK-OLD-070')] },
 } as const
 
 export function seed(db: Db, now = seedToday()): void {

@@ -8,6 +8,7 @@ import { editRefusal } from './billEdits'
 import { signedInDemo } from './testServer'
 import { disagreements } from './moneyJournal'
 import { SEED_BATCH, codeBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 
@@ -106,12 +107,12 @@ describe('the bill list for approval and audit', () => {
   const row = async (billCode: string, billType: string) =>
     (await demo.post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 10, billType, search: billCode })).data.info.list.find((r: any) => r.billCode === billCode)
   it('lists the open approval steps with whose turn it is, and the audit state', async () => {
-    const due = await row(`XSDD-${codeBack(85)}-002`, '201')
+    const due = await row(seededCode('XSDD-D85-002'), '201')
     expect(due.detailCheckList).toEqual([expect.objectContaining({ operatorId: 1, mark: 2, checkStatus: 1, checkInfo: { checkType: 1 } })])
-    const queued = await row(`XSDD-${codeBack(85)}-003`, '201')
+    const queued = await row(seededCode('XSDD-D85-003'), '201')
     expect(queued.detailCheckList.some((s: any) => s.operatorId === 1 && s.mark !== 2)).toBe(true)
     await demo.post(DETAIL.audit, { billId: [D.pendingDue], checkStatus: 2, summary: '' })
-    expect((await row(`XSDD-${codeBack(85)}-002`, '201')).detailCheckList).toEqual([])
+    expect((await row(seededCode('XSDD-D85-002'), '201')).detailCheckList).toEqual([])
     await demo.post(PATHS.financialAudit, { billId: [L.deliverySettled], auditStatus: 1 })
     const code = (demo.db().prepare('SELECT bill_code FROM bill WHERE bill_id = ?').get(L.deliverySettled) as { bill_code: string }).bill_code
     expect((await row(code, '202')).auditStatus).toBe(2)
@@ -180,33 +181,33 @@ describe('posting rebate and gift drafts in a batch', () => {
     const owed = new Decimal(balance(1)!.receivable)
     const water = onHand(1, null)
     const tea = onHand(2, SEED_BATCH.teaOlder)
-    const res = await demo.post(PATHS.post, { billId: [idOf(`607-${codeBack(29)}-001`), idOf(`608-${codeBack(29)}-001`)] })
+    const res = await demo.post(PATHS.post, { billId: [idOf(seededCode('607-D29-001')), idOf(seededCode('608-D29-001'))] })
     expect(res).toMatchObject({ code: 2000, data: { info: 2 } })
-    expect([status(`607-${codeBack(29)}-001`), status(`608-${codeBack(29)}-001`)]).toEqual([3, 3])
+    expect([status(seededCode('607-D29-001')), status(seededCode('608-D29-001'))]).toEqual([3, 3])
     expect(balance(1)).toMatchObject({ receivable: owed.minus(163).toString(), advance_collect: '0' })
-    expect(partyMoves(`607-${codeBack(29)}-001`)).toEqual([{ customer_id: 1, col: 'receivable', amount: '-163' }])
+    expect(partyMoves(seededCode('607-D29-001'))).toEqual([{ customer_id: 1, col: 'receivable', amount: '-163' }])
     expect([onHand(1, null), onHand(2, SEED_BATCH.teaOlder)]).toEqual([water - 2, tea - 1])
-    expect(stockMoves(`608-${codeBack(29)}-001`).map((m: any) => [m.commodity_id, Number(m.qty)])).toEqual([[1, -2], [2, -1]])
-    expect(partyMoves(`608-${codeBack(29)}-001`)).toEqual([])
+    expect(stockMoves(seededCode('608-D29-001')).map((m: any) => [m.commodity_id, Number(m.qty)])).toEqual([[1, -2], [2, -1]])
+    expect(partyMoves(seededCode('608-D29-001'))).toEqual([])
   })
 
   it('a rebate beyond what its customer owes is held for the customer as an advance', async () => {
     // FL-20261210-001: 300 for "A&B=1 商行", who owes less than that
     const customer = db().prepare("SELECT customer_id FROM customer WHERE name = 'A&B=1 商行'").pluck().get() as number
     db().prepare("UPDATE partner_balance SET receivable = '120', advance_collect = '100' WHERE customer_id = ?").run(customer)
-    expect((await demo.post(PATHS.post, { billId: idOf(`FL-${codeBack(20)}-001`) })).code).toBe(2000)
+    expect((await demo.post(PATHS.post, { billId: idOf(seededCode('FL-D20-001')) })).code).toBe(2000)
     expect(balance(customer)).toMatchObject({ receivable: '0', advance_collect: '280' })
   })
 
   it('a refused gift leaves every bill of the batch unposted, naming the refused one', async () => {
-    const gift = idOf(`ZP-${codeBack(19)}-001`)
+    const gift = idOf(seededCode('ZP-D19-001'))
     db().prepare("UPDATE marketing_row SET detail = json_set(detail, '$.qty', 999999) WHERE bill_id = ?").run(gift)
     const before = { owed: balance(1), water: onHand(1, null) }
-    const res = await demo.post(PATHS.post, { billId: [idOf(`607-${codeBack(29)}-001`), gift] })
-    expect(res).toMatchObject({ code: -1, msg: `单据【ZP-${codeBack(19)}-001】第1件商品库存不足，不允许出库` })
-    expect([status(`607-${codeBack(29)}-001`), status(`ZP-${codeBack(19)}-001`)]).toEqual([1, 1])
+    const res = await demo.post(PATHS.post, { billId: [idOf(seededCode('607-D29-001')), gift] })
+    expect(res).toMatchObject({ code: -1, msg: `单据【${seededCode('ZP-D19-001')}】第1件商品库存不足，不允许出库` })
+    expect([status(seededCode('607-D29-001')), status(seededCode('ZP-D19-001'))]).toEqual([1, 1])
     expect({ owed: balance(1), water: onHand(1, null) }).toEqual(before)
-    expect([...partyMoves(`607-${codeBack(29)}-001`), ...stockMoves(`ZP-${codeBack(19)}-001`)]).toEqual([])
+    expect([...partyMoves(seededCode('607-D29-001')), ...stockMoves(seededCode('ZP-D19-001'))]).toEqual([])
   })
 })
 
@@ -232,10 +233,10 @@ describe('posting every seeded draft in a batch', () => {
 
   it.each<[string, string, { party: Rec[]; accounts: Rec[] }]>([
     // 30 dollars at 7.1 into the dollar account: 30 there, 213 off 万和超市's receivable
-    ['a receipt in dollars', `502-${codeBack(38)}-901`, { party: [{ partner: 1, col: 'receivable', amount: '-213' }], accounts: [{ account: 4, amount: '30' }] }],
-    ['an advance receipt', `504-${codeBack(38)}-901`, { party: [{ partner: 1, col: 'advance_collect', amount: '80' }], accounts: [{ account: 1, amount: '80' }] }],
-    ['a payment against the opening payable', `503-${codeBack(57)}-001`, { party: [{ partner: 5, col: 'payable', amount: '-300' }], accounts: [{ account: 2, amount: '-300' }] }],
-    ['an internal fee sheet paid in cash', `402-${codeBack(39)}-001`, { party: [], accounts: [{ account: 1, amount: '-150' }] }],
+    ['a receipt in dollars', seededCode('502-D38-901'), { party: [{ partner: 1, col: 'receivable', amount: '-213' }], accounts: [{ account: 4, amount: '30' }] }],
+    ['an advance receipt', seededCode('504-D38-901'), { party: [{ partner: 1, col: 'advance_collect', amount: '80' }], accounts: [{ account: 1, amount: '80' }] }],
+    ['a payment against the opening payable', seededCode('503-D57-001'), { party: [{ partner: 5, col: 'payable', amount: '-300' }], accounts: [{ account: 2, amount: '-300' }] }],
+    ['an internal fee sheet paid in cash', seededCode('402-D39-001'), { party: [], accounts: [{ account: 1, amount: '-150' }] }],
   ])('%s moves what it says, on its own day', async (_n, code, moved) => {
     const id = db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code)
     const day = db().prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(id)

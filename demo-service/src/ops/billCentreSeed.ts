@@ -5,6 +5,7 @@ import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { DRAFTS } from './drafts'
 import { codeBack, daysBack, stampBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -16,10 +17,10 @@ export const CENTRE_SEED = {
   pendingSupplier: '远航包装材料',
   pendingGoods: '椰子水（待审）',
   /** 东街便利店: delivered on 1 and 2 October, due a month later, unpaid. */
-  get overdue() { return [`202-${codeBack(90)}-901`, `202-${codeBack(89)}-901`] },
-  request: 'DBSQ-CENTRE-0001',
+  get overdue() { return [seededCode('202-D90-901'), seededCode('202-D89-901')] },
+  get request() { return seededCode('DBSQ-CENTRE-0001') },
   /** the transfer sent back, and the transfer return its send-back made */
-  get sentBack() { return `DB-${codeBack(84)}-901` },
+  get sentBack() { return seededCode('DB-D84-901') },
   get transferReturn() { return `DBTH-${codeBack(84)}-0001` },
 } as const
 

@@ -11,6 +11,7 @@ import { SEED } from '../seed'
 import { DETAIL_SEED as B, PATHS } from './billDetail'
 import { postAs } from './testServer'
 import { codeBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 let app: FastifyInstance
 let token: string
@@ -40,7 +41,7 @@ describe('red-reverse', () => {
     const info = await read(B.delivery)
     expect(info.billInfo).toMatchObject({ billStatus: 6, remarks: '客户退单' })
     expect(Number(stock(2, 1))).toBe(before + 48)
-    const reversing = db().prepare(`SELECT bill_status, money FROM bill WHERE bill_code = 'XSCK-${codeBack(85)}-001-HC'`).get() as { bill_status: number; money: string }
+    const reversing = db().prepare(`SELECT bill_status, money FROM bill WHERE bill_code = '${seededCode('XSCK-D85-001')}-HC'`).get() as { bill_status: number; money: string }
     expect(reversing).toEqual({ bill_status: 7, money: '-93.5' })
     expect((await post(PATHS.cancel, { billId: [B.delivery], remarks: '' })).code).toBe(-1)
   })
@@ -60,7 +61,7 @@ describe('red-reverse', () => {
     db().prepare('DELETE FROM post_kept WHERE bill_id = ?').run(id)
   }
   it.each<[string, () => number[], (ids: number[]) => string]>([
-    ['a processed count, whose gain and loss its reports carry', () => [9003], () => `盘点单【PD-${codeBack(85)}-001】的盈亏已由报损单、报溢单过账，请红冲报损单、报溢单`],
+    ['a processed count, whose gain and loss its reports carry', () => [9003], () => `盘点单【${seededCode('PD-D85-001')}】的盈亏已由报损单、报溢单过账，请红冲报损单、报溢单`],
     ['a posted bill whose post was not kept', () => (forget(B.delivery), [B.delivery]), () => `单据【${code(B.delivery)}】没有过账记录，不允许红冲`],
     ['such a bill after a sound one in the same request', () => (forget(B.delivery), [9101, B.delivery]), () => `单据【${code(B.delivery)}】没有过账记录，不允许红冲`],
   ])('refuses %s and reverses nothing', async (_case, make, msg) => {

@@ -13,6 +13,7 @@ import { LINE_ROWS } from './lineRows'
 import { bookedLineCosts } from './stockJournal'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 import { savedLineOpened } from './serials'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -312,9 +313,9 @@ export function register(op: Op): void {
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
 
 export const SEEDED = {
-  get postedDelivery() { return { billId: 901, billCode: `XSCK-CK001-${codeBack(81)}-0001` } },
-  get order() { return { billId: 902, billCode: `XSDD-CK001-${codeBack(80)}-0001` } },
-  get draftDelivery() { return { billId: 903, billCode: `XSCK-CK001-${codeBack(79)}-0001` } },
+  get postedDelivery() { return { billId: 901, billCode: seededCode('XSCK-CK001-D81-0001') } },
+  get order() { return { billId: 902, billCode: seededCode('XSDD-CK001-D80-0001') } },
+  get draftDelivery() { return { billId: 903, billCode: seededCode('XSCK-CK001-D79-0001') } },
 } as const
 
 interface SeedLine {

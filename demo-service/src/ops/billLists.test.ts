@@ -10,6 +10,7 @@ import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
 import { PATHS as MARKETING } from './marketingBills'
 import { codeBack, daysBack, msBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 const CONTRACT_GOODS = MARKETING.contractGoods
 
@@ -49,13 +50,13 @@ const rowOf = async (path: string, body: Record<string, unknown>, billId: number
 
 describe('the lists by their filter keys', () => {
   it.each([
-    ['orders not executed, partly executed and partly stopped', { billType: 201, billStatus: [2], orderStaus: [1, 2, 5], search: `${codeBack(83)}` }, [`XSDD-${codeBack(83)}-105`, `XSDD-${codeBack(83)}-104`, `XSDD-${codeBack(83)}-102`, `XSDD-${codeBack(83)}-101`]],
-    ['a terminated order only', { billType: 201, orderStaus: [4] }, [`XSDD-${codeBack(83)}-103`]],
-    ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, [`XSDD-${codeBack(83)}-102`]],
-    ['a summary text', { billTypes: [202], search: '部分退货' }, [`XSCK-${codeBack(83)}-101`]],
-    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, ['DB-SEED-0802', `DB-${codeBack(83)}-101`, `DB-${codeBack(84)}-901`, `DB-${codeBack(85)}-002`, `DB-${codeBack(85)}-001`]],
-    ['the history list’s return state: partly returned', { billTypes: [202], search: `${codeBack(83)}`, callStatus: [2] }, [`XSCK-${codeBack(83)}-101`]],
-    ['a date range', { billType: 202, startTime: daysBack(83), endTime: daysBack(82) }, ['XSCK-SEED-0803-H', 'XSCK-SEED-0803', 'XSCK-SEED-0801', `XSCK-${codeBack(83)}-102`, `XSCK-${codeBack(83)}-101`]],
+    ['orders not executed, partly executed and partly stopped', { billType: 201, billStatus: [2], orderStaus: [1, 2, 5], search: `${codeBack(83)}` }, [seededCode('XSDD-D83-105'), seededCode('XSDD-D83-104'), seededCode('XSDD-D83-102'), seededCode('XSDD-D83-101')]],
+    ['a terminated order only', { billType: 201, orderStaus: [4] }, [seededCode('XSDD-D83-103')]],
+    ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, [seededCode('XSDD-D83-102')]],
+    ['a summary text', { billTypes: [202], search: '部分退货' }, [seededCode('XSCK-D83-101')]],
+    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, [seededCode('DB-SEED-0802'), seededCode('DB-D83-101'), seededCode('DB-D84-901'), seededCode('DB-D85-002'), seededCode('DB-D85-001')]],
+    ['the history list’s return state: partly returned', { billTypes: [202], search: `${codeBack(83)}`, callStatus: [2] }, [seededCode('XSCK-D83-101')]],
+    ['a date range', { billType: 202, startTime: daysBack(83), endTime: daysBack(82) }, [seededCode('XSCK-SEED-0803-H'), seededCode('XSCK-SEED-0803'), seededCode('XSCK-SEED-0801'), seededCode('XSCK-D83-102'), seededCode('XSCK-D83-101')]],
   ])('%s', async (_name, body, expected) => {
     expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, ...body }))).toEqual(expected)
   })
@@ -98,7 +99,7 @@ describe('the lists by their filter keys', () => {
 
   it('a delivery settled against its lines counts the settlement once, in the list and the bill read alike', async () => {
     // the day's first seeded delivery, 202-<today>-001 (622), had 316 settled, 48 and 268 of it against two lines
-    const code = `202-${dayText(new Date()).replace(/-/g, '')}-001`
+    const code = seededCode(`202-${dayText(new Date()).replace(/-/g, '')}-001`)
     const id = demo.db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code) as number
     const row = await rowOf(PATHS.writeOff, { tag: 1, billTypes: [202], billStatus: [3], settledStatus: [1, 2], settlementCostomerIds: 1 }, id)
     expect(row).toMatchObject({ settledAmount: 316, writeoffAmount: 316, unsettledAmount: 306 })
@@ -117,8 +118,8 @@ describe('the lists by their filter keys', () => {
   })
 
   it('deposit orders: mark 1 keeps those with a deposit still to collect', async () => {
-    expect(codesOf(await post(PATHS.orders, { currentPage: 1, pageSize: 10, billType: 201, mark: 1, search: `${codeBack(83)}` }))).toEqual([`XSDD-${codeBack(83)}-102`])
-    expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, billType: 101, billStatus: [2], mark: 1, search: `${codeBack(83)}` }))).toEqual([`CGDD-${codeBack(83)}-101`])
+    expect(codesOf(await post(PATHS.orders, { currentPage: 1, pageSize: 10, billType: 201, mark: 1, search: `${codeBack(83)}` }))).toEqual([seededCode('XSDD-D83-102')])
+    expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, billType: 101, billStatus: [2], mark: 1, search: `${codeBack(83)}` }))).toEqual([seededCode('CGDD-D83-101')])
   })
 })
 
@@ -175,11 +176,11 @@ describe('rights to a bill and the acceptance batch', () => {
     expect(stock() - before).toBe(12)
     expect(await rowOf(PATHS.transfers, {}, DETAIL_SEED.transferPartly)).toMatchObject({ checkStatus: 3 })
     const again = await post(PATHS.acceptAll, { billIds: [DETAIL_SEED.transferPartly] })
-    expect([again.code, again.msg]).toEqual([-1, `调拨单DB-${codeBack(85)}-002已全部验收`])
+    expect([again.code, again.msg]).toEqual([-1, `调拨单${seededCode('DB-D85-002')}已全部验收`])
     expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transferPartly], tag: 5 })).code).toBe(2000)
     expect(stock() - before).toBe(-8)
     expect(await rowOf(PATHS.transfers, {}, DETAIL_SEED.transferPartly)).toMatchObject({ checkStatus: 1 })
-    expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transferPartly], tag: 5 })).msg).toBe(`调拨单DB-${codeBack(85)}-002未验收，不能作废`)
+    expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transferPartly], tag: 5 })).msg).toBe(`调拨单${seededCode('DB-D85-002')}未验收，不能作废`)
     const out = () => Number((demo.db().prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE warehouse_id = 1 AND commodity_id = 1').get() as { q: number }).q)
     const outBefore = out()
     expect((await post(PATHS.sendBack, { billIds: [DETAIL_SEED.transferPartly] })).code).toBe(2000)

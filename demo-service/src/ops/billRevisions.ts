@@ -6,6 +6,7 @@ import { type Op, type OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { isCalendarDate } from './billChecks'
 import { SEED_BATCH, codeBack, daysBack, stampBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -87,8 +88,8 @@ export function register(op: Op): void {
 
 /** The two posted deliveries with audit records (fixed ids, so road tests can open them by address). */
 export const SEEDED = {
-  get audited() { return `XSCK-${codeBack(40)}-001` },
-  get otherAudited() { return `XSCK-${codeBack(39)}-001` },
+  get audited() { return seededCode('XSCK-D40-001') },
+  get otherAudited() { return seededCode('XSCK-D39-001') },
   auditedId: 9101,
   otherAuditedId: 9102,
 } as const

@@ -22,6 +22,7 @@ import { signedInDemo } from './testServer'
 import { GOODS_QUERY_PATH, STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { GOODS_PATHS } from './goodsRecords'
 import { FREE_ITEM_GOODS } from './goodsLines'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -310,7 +311,7 @@ describe('the books hold each case to its figure', () => {
       },
       { books: 0, status: true, 总仓: true, 门店仓: true },
     ],
-    ...(['YSCD-RPT-A01', 'YFCD-RPT-A01'] as const).map((code): [string, () => Promise<unknown>, unknown] => [
+    ...([seededCode('YSCD-RPT-A01'), seededCode('YFCD-RPT-A01')] as const).map((code): [string, () => Promise<unknown>, unknown] => [
       `${code} reads settled what it did not set against its partner's balance, in its detail and its list`,
       async () => {
         const bill = db().prepare('SELECT bill_id AS id, bill_type AS type, money, customer_id AS partner FROM bill WHERE bill_code = ?').get(code) as Rec

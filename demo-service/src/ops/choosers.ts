@@ -619,7 +619,7 @@ export function seed(db: Database.Database): void {
       { bussiness_id: 2, type: '01', customer_classify_id: 6, number: 'GYS0002', name: '锐力电动工具厂', contact_name: '韩梅', phone: '13600136004', province: '江苏省', city: '常州市', area: '武进区', address: '工业大道 120 号', staff_id: 5, department_id: 5, status: 1 },
     ])
     insertRows(db, 'staff', [
-      { bussiness_id: 1, department_id: 4, name: '赵磊', phone: '13800138005', status: 1 },
+      { bussiness_id: 1, department_id: 4, name: '钱亮', phone: '13800138005', status: 1 },
       { bussiness_id: 1, department_id: 1, name: '孙悦', phone: '13800138006', status: 2 },
       { bussiness_id: 2, department_id: 5, name: '周凯', phone: '13800138007', status: 1 },
     ])

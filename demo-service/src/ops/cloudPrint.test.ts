@@ -4,6 +4,7 @@ import { AT_LIMIT_BILL, JOB_DONE, JOB_OFFLINE, JOB_WAITING, PATHS, PRINTER_CLOUD
 import { PRINT_SEED } from './printRecord'
 import * as socket from '../socket'
 import { codeBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()
 const [first, second, offline] = PRINTER_CLOUD
@@ -18,7 +19,7 @@ const job = (more: Record<string, unknown> = {}) => ({
   paper_type: 3,
   billId: PRINT_SEED.sale,
   billType: '202',
-  billCode: `XSCK-${codeBack(87)}-001`,
+  billCode: seededCode('XSCK-D87-001'),
   ...more,
 })
 

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope'
 import type { Op } from '../operations'
 import { LOGIN_SEED } from '../seedLogin'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -118,13 +119,13 @@ export function register(op: Op): void {
 
 /** Codes of the seeded drafts, for tests and road tests. */
 export const DRAFTS = {
-  get deliveryAwaiting() { return `202-${codeBack(38)}-901` },
-  get deliveryRejected() { return `202-${codeBack(38)}-902` },
-  get returnDraft() { return `203-${codeBack(38)}-901` },
-  get transferDraft() { return `306-${codeBack(38)}-901` },
-  get receiptDollars() { return `502-${codeBack(38)}-901` },
-  get receiptRejected() { return `502-${codeBack(38)}-902` },
-  get advanceAwaiting() { return `504-${codeBack(38)}-901` },
+  get deliveryAwaiting() { return seededCode('202-D38-901') },
+  get deliveryRejected() { return seededCode('202-D38-902') },
+  get returnDraft() { return seededCode('203-D38-901') },
+  get transferDraft() { return seededCode('306-D38-901') },
+  get receiptDollars() { return seededCode('502-D38-901') },
+  get receiptRejected() { return seededCode('502-D38-902') },
+  get advanceAwaiting() { return seededCode('504-D38-901') },
 } as const
 
 export function seed(db: Db): void {

@@ -12,6 +12,7 @@ import { idOf, textOf } from './fields'
 import { listRow, mayOpen, stored, type Stored } from './billLists'
 import { billRefusal } from './billRights'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -26,7 +27,7 @@ export const PATHS = {
 export const INSPECTED_TYPES = ['101', '102', '103', '201', '202', '203']
 
 /** A purchase receipt nobody has inspected yet. */
-export const INSPECTION_SEED = { receipt: 9801, get code() { return `CGRK-${codeBack(82)}-001` }, barcode: '6900000000011', qty: 5 } as const
+export const INSPECTION_SEED = { receipt: 9801, get code() { return seededCode('CGRK-D82-001') }, barcode: '6900000000011', qty: 5 } as const
 
 export const migrations: Migration[] = [
   {

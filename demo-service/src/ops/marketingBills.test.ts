@@ -5,6 +5,7 @@ import { signedInDemo } from './testServer'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -180,7 +181,7 @@ describe('rebate and gift bills', () => {
   })
 
   it('the posted gift reads back with the batch its post took the goods from', async () => {
-    const code = `ZP-${codeBack(24)}-001`
+    const code = seededCode('ZP-D24-001')
     const rows: Rec[] = (await read(billId(code))).billDetailInfo
     const taken = db().prepare("SELECT bt.batch_no FROM stock_move m JOIN bill b USING (bill_id) JOIN batch bt ON bt.batch_id = m.batch_id WHERE b.bill_code = ? AND m.batch_id <> 0").pluck().all(code)
     expect(taken).toEqual([SEED_BATCH.teaNewer])

@@ -19,6 +19,7 @@ import { keepPost, type Scope } from './postLedger'
 import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
 import { allowedWarehouses } from './warehouseRights'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -499,8 +500,8 @@ export const SEEDED = {
   activityWithoutTask: '万和超市绿茶陈列奖励',
   task: '端架陈列检查',
   /** Prepared, not yet posted. */
-  get rebate() { return `607-${codeBack(29)}-001` },
-  get gift() { return `608-${codeBack(29)}-001` },
+  get rebate() { return seededCode('607-D29-001') },
+  get gift() { return seededCode('608-D29-001') },
 } as const
 
 export function seed(db: Db): void {

@@ -35,7 +35,7 @@ describe('the marketing bill list', () => {
     ['date range', { startTime: daysBack(22), endTime: daysBack(-1) }, [SEEDED.rebateDraft]],
     ['a second handling staff', { handleStaffIds: [3] }, [SEEDED.rebateDraft]],
     ['a department without bills', { departmentId: [2] }, []],
-    ['the maker', { createStaffId: [1], search: 'FL-' }, [SEEDED.rebateDraft, SEEDED.rebatePosted]],
+    ['the maker', { createStaffId: [1], search: 'A&B' }, [SEEDED.rebateDraft, SEEDED.rebatePosted]],
     ['a maker without bills', { createStaffId: [4] }, []],
   ])('filters by %s', async (_n, over, expected) => {
     expect(await codes({ billType: '607', ...over })).toEqual(expected)

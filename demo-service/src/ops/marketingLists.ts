@@ -8,6 +8,7 @@ import { idOf, textOf } from './fields'
 import type { Static } from '@sinclair/typebox'
 import type { MarketingCard } from '../../../src/wire/bills'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -116,10 +117,10 @@ export const SEEDED = {
   customer: 'A&B=1 商行',
   customerNote: '老客户?按季结算&开票',
   explain: '季度返利=2%&陈列',
-  get rebateDraft() { return `FL-${codeBack(20)}-001` },
-  get rebatePosted() { return `FL-${codeBack(25)}-001` },
-  get giftDraft() { return `ZP-${codeBack(19)}-001` },
-  get giftPosted() { return `ZP-${codeBack(24)}-001` },
+  get rebateDraft() { return seededCode('FL-D20-001') },
+  get rebatePosted() { return seededCode('FL-D25-001') },
+  get giftDraft() { return seededCode('ZP-D19-001') },
+  get giftPosted() { return seededCode('ZP-D24-001') },
 } as const
 
 export function register(): void {

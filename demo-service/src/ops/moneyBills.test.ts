@@ -9,9 +9,10 @@ import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
 import { partyOpening } from './moneyJournal'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 // the partners' seeded write-off of a supplier, dated by the seeding day
-const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
+const PANE_WRITE_OFF = seededCode(`WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`)
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -188,7 +189,7 @@ describe('money bill posts', () => {
   it('at rate 2 the whole open amount settles as the page rounds it in the bill currency', async () => {
     // 14 open at home of the seeded delivery, 20.05 of the other: 7 and 10.03 (10.025 rounded) settle them
     const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
-    const delivery = db().prepare(`SELECT bill_id FROM bill WHERE bill_code = '202-${codeBack(60)}-001'`).pluck().get() as number
+    const delivery = db().prepare(`SELECT bill_id FROM bill WHERE bill_code = '${seededCode('202-D60-001')}'`).pluck().get() as number
     const open = billId(SEEDED.openDelivery)
     db().prepare("INSERT INTO settle_taken (kind, ref_id, line_no, money) VALUES (0, ?, 0, '479.95')").run(open)
     const lower = [{ relationBillId: delivery, money: 7 }, { relationBillId: open, money: 10.03 }]
@@ -280,8 +281,8 @@ describe('the write-off picker offers what the save settles', () => {
 
   it.each([
     // 华联百货: its receivable increase; A&B=1 商行: the write-off that lowered its receivable without naming a bill
-    ['502', 1001, 'YSZJ-ACC-001', 50],
-    ['502', 1013, 'WLHX-ACC-001', -20],
+    ['502', 1001, seededCode('YSZJ-ACC-001'), 50],
+    ['502', 1013, seededCode('WLHX-ACC-001'), -20],
     ['503', SUPPLIER, PANE_WRITE_OFF, -100],
   ])('%s of partner %i lists %s open at %d, and the save settles that much of it and no more', async (billType, unit, code, open) => {
     const listed = (await picked(billType, unit)).find((r) => r.billCode === code)
@@ -304,8 +305,8 @@ describe('the write-off picker offers what the save settles', () => {
       }
     }
     // the write-off of A&B=1 商行 that settled its 20 against a delivery has nothing left to settle
-    expect((await picked('502', 1013)).map((r) => r.billCode)).not.toContain('HX-RPT-A01')
-    expect((await settling('502', 1013, 'T-PICK-USED', billId('HX-RPT-A01'), -1)).msg).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
+    expect((await picked('502', 1013)).map((r) => r.billCode)).not.toContain(seededCode('HX-RPT-A01'))
+    expect((await settling('502', 1013, 'T-PICK-USED', billId(seededCode('HX-RPT-A01')), -1)).msg).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
   })
 
   it('by goods quantity it hands over each line with what receipts settled of it, so the rest is what the save takes', async () => {
@@ -400,7 +401,7 @@ describe('the write-off picker offers what the save settles', () => {
 
   it('a posted receipt settling the receivable increase in full takes it off the list and lowers the receivable by what it collected', async () => {
     const receivable = figure(1001, 'receivable')
-    const increase = billId('YSZJ-ACC-001')
+    const increase = billId(seededCode('YSZJ-ACC-001'))
     const res = await post(PATH[502], bill('502', { billCode: 'T-PICK-POST', customerId: 1001, settlementCostomerId: 1001, totalMoney: 50, details: JSON.stringify([accountRow(1, 50)]), lowerDetails: JSON.stringify([{ relationId: 0, relationBillId: increase, money: 50, tag: '' }]) }))
     expect(res.code).toBe(2000)
     expect(receivable - figure(1001, 'receivable')).toBe(50)

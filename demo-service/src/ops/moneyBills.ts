@@ -21,6 +21,7 @@ import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
 import { reachableBills, stored } from './storedBill'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -603,16 +604,16 @@ export function register(op: Op): void {
 /** Codes of the seeded money-bill material, for tests and road tests. */
 export const SEEDED = {
   /** 万和超市 (customer 1): an open delivery of 500, a return of 80, on top of the receipts area's delivery. */
-  get openDelivery() { return `202-${codeBack(50)}-001` },
-  get saleReturn() { return `203-${codeBack(48)}-001` },
+  get openDelivery() { return seededCode('202-D50-001') },
+  get saleReturn() { return seededCode('203-D48-001') },
   /** Sales orders of 万和超市: one with a deposit of 100 in cash, one without. */
-  get orderWithDeposit() { return `201-${codeBack(45)}-001` },
-  get orderWithoutDeposit() { return `201-${codeBack(45)}-002` },
+  get orderWithDeposit() { return seededCode('201-D45-001') },
+  get orderWithoutDeposit() { return seededCode('201-D45-002') },
   /** 清源饮品批发 (supplier 5): two open receipts. */
-  get receipts() { return [`102-${codeBack(55)}-001`, `102-${codeBack(54)}-001`] },
+  get receipts() { return [seededCode('102-D55-001'), seededCode('102-D54-001')] },
   /** Drafts to open from the draft list. */
-  get draftReceipt() { return `502-${codeBack(40)}-001` },
-  get draftInnerFees() { return `402-${codeBack(39)}-001` },
+  get draftReceipt() { return seededCode('502-D40-001') },
+  get draftInnerFees() { return seededCode('402-D39-001') },
   /** A currency of business 1 at rate 2. */
   currencyAtTwo: '港币',
 } as const

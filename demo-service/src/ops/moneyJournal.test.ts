@@ -11,6 +11,7 @@ import { PATHS as STOCK } from './stockReports'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
 import { signedInDemo } from './testServer'
 import { codeBack, dateBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -237,10 +238,10 @@ describe('figures of the finance reports', () => {
   })
 
   it('a bill carries one date in the bill list and the deadline report', async () => {
-    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: `202-${codeBack(90)}-901`, currentPage: 1, pageSize: 10 })
+    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: seededCode('202-D90-901'), currentPage: 1, pageSize: 10 })
     const late = await allRows(REPORTS.overdue, { tag: 1, sign: '' })
-    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === `202-${codeBack(90)}-901`)
-    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === `202-${codeBack(90)}-901`)
+    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === seededCode('202-D90-901'))
+    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === seededCode('202-D90-901'))
     expect(inList && inReport).toBeTruthy()
     expect(inReport!.billDate).toBe(inList!.billDate)
     expect(new Date(inReport!.billDate).getDate()).toBe(dateBack(90).getDate())

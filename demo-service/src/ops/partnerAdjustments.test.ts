@@ -6,6 +6,7 @@ import { disagreements } from './moneyJournal'
 import { postPartnerAdjustment } from './partnerAdjustments'
 import { START_UP, seedPostingCtx } from '../seedPost'
 import { daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()
 const db = () => demo.db()
@@ -42,11 +43,11 @@ const post = (id: number) => postPartnerAdjustment(db(), seedPostingCtx(db(), ST
 
 describe('posting a write-off or a receivable increase', () => {
   it('a write-off of 30 sets the advance against the receivable and settles the delivery it names', () => {
-    const delivery = idOf('XSCK-RPT-A03')
+    const delivery = idOf(seededCode('XSCK-RPT-A03'))
     const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
     // 300 and 100 received in advance, 40 of it written off
     expect(before.advance).toBe('360')
-    const id = draft('501', AB, '30', [['XSCK-RPT-A03', '30']])
+    const id = draft('501', AB, '30', [[seededCode('XSCK-RPT-A03'), '30']])
     expect(post(id)).toBeNull()
     expect(status(id)).toBe(3)
     expect(new Decimal(balance(AB, 'receivable')).minus(before.receivable).toString()).toBe('-30')
@@ -58,8 +59,8 @@ describe('posting a write-off or a receivable increase', () => {
 
   it.each([
     // the seeded receipt's 100 and the seeded write-off's 20, each counted once
-    ['XSCK#2026-A01', 120],
-    ['XSCK-RPT-A03', 0],
+    [seededCode('XSCK#2026-A01'), 120],
+    [seededCode('XSCK-RPT-A03'), 0],
   ])('the detail of %s answers what receipts and write-offs settled of it: %d', async (code, settled) => {
     const settledOf = async () => (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code) })).data.info.billInfo.settledAmount
     expect(await settledOf()).toBe(settled)
@@ -78,39 +79,39 @@ describe('posting a write-off or a receivable increase', () => {
 
   it.each<[string, () => number, string]>([
     // XSCK-RPT-A03 is open by 30
-    ['a write-off row beyond what the bill has open', () => draft('501', AB, '31', [['XSCK-RPT-A03', '31']]), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['a write-off row beyond what the bill has open', () => draft('501', AB, '31', [[seededCode('XSCK-RPT-A03'), '31']]), '结算单据第1项的本次结算金额不能大于未结算金额'],
     // A&B=1 商行 holds 360 received in advance and owes 194
     ['a write-off beyond the advance received', () => draft('501', AB, '361'), '核销金额不能大于预收余额'],
     ['a write-off beyond what is owed', () => draft('501', AB, '195'), '核销金额不能大于应收余额'],
     // 恒达日化 (6): a cent more than it holds paid in advance
     ['a write-off of a supplier beyond its advance', () => draft('501', 6, new Decimal(balance(6, 'advance')).plus('0.01').toString()), '核销金额不能大于预付余额'],
-    ['rows that settle more than the write-off', () => draft('501', AB, '20', [['XSCK-RPT-A03', '30']]), '结算金额合计不能大于核销金额'],
-    ['a row naming a bill of another partner', () => draft('501', AB, '20', [['XSCK-ACC-001', '20']]), '结算单据第1项的单据不存在或不可结算'],
+    ['rows that settle more than the write-off', () => draft('501', AB, '20', [[seededCode('XSCK-RPT-A03'), '30']]), '结算金额合计不能大于核销金额'],
+    ['a row naming a bill of another partner', () => draft('501', AB, '20', [[seededCode('XSCK-ACC-001'), '20']]), '结算单据第1项的单据不存在或不可结算'],
     ['a write-off of 0', () => draft('501', AB, '0'), '金额必须大于0'],
     ['a receivable increase of minus 50', () => draft('506', 1001, '-50'), '金额必须大于0'],
     ['a receivable increase for a supplier', () => draft('506', 5, '50'), '客户不存在'],
     ['a bill of another business', () => draft('506', 1001, '50', [], 2), '单据不存在'],
   ])('refuses %s and moves nothing', (_case, make, msg) => {
     const id = make()
-    const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), other: balance(1001, 'receivable'), taken: taken(idOf('XSCK-RPT-A03')) }
+    const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), other: balance(1001, 'receivable'), taken: taken(idOf(seededCode('XSCK-RPT-A03'))) }
     expect(post(id)).toBe(msg)
     expect(status(id)).toBe(1)
     expect(journal(id)).toEqual([])
-    expect({ receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), other: balance(1001, 'receivable'), taken: taken(idOf('XSCK-RPT-A03')) }).toEqual(before)
+    expect({ receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), other: balance(1001, 'receivable'), taken: taken(idOf(seededCode('XSCK-RPT-A03'))) }).toEqual(before)
   })
 
   it('a posted write-off red-reverses: the balances and what it settled come back', async () => {
-    const delivery = idOf('XSCK-RPT-A03')
+    const delivery = idOf(seededCode('XSCK-RPT-A03'))
     const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
-    const id = draft('501', AB, '30', [['XSCK-RPT-A03', '30']])
+    const id = draft('501', AB, '30', [[seededCode('XSCK-RPT-A03'), '30']])
     expect(post(id)).toBeNull()
     // settled in full, the delivery cannot be written off again
-    expect(post(draft('501', AB, '1', [['XSCK-RPT-A03', '1']]))).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
+    expect(post(draft('501', AB, '1', [[seededCode('XSCK-RPT-A03'), '1']]))).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
     expect((await demo.post('sys/bill/cancelBill', { billId: id, remarks: '核销错误' })).code).toBe(2000)
     expect({ receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }).toEqual(before)
     expect(disagreements(db())).toEqual([])
     // open again: a new write-off may take it
-    expect(post(draft('501', AB, '30', [['XSCK-RPT-A03', '30']]))).toBeNull()
+    expect(post(draft('501', AB, '30', [[seededCode('XSCK-RPT-A03'), '30']]))).toBeNull()
   })
 })
 
@@ -171,8 +172,8 @@ describe('posting a business voucher, a recovery or a return to the factory', ()
 describe('the rows of a recovery and a return to the factory', () => {
   it.each([
     // empty crates of 矿泉水 and 绿茶饮料 taken back from A&B=1 商行, empty barrels of 洗衣液 sent back to 恒达日化
-    ['YSCD-RPT-A01', [['矿泉水', '箱', 5, 10, 50], ['绿茶饮料', '箱', 3, 10, 30]], 80],
-    ['YFCD-RPT-A01', [['洗衣液', '桶', 50, 10, 500]], 500],
+    [seededCode('YSCD-RPT-A01'), [['矿泉水', '箱', 5, 10, 50], ['绿茶饮料', '箱', 3, 10, 30]], 80],
+    [seededCode('YFCD-RPT-A01'), [['洗衣液', '桶', 50, 10, 500]], 500],
   ] as const)('the seeded %s reads back with the rows its total is made of', async (code, rows, total) => {
     const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code), mark: -1, priceTag: 1 })).data.info
     const lines = read.billDetailInfo as Array<Record<string, any>>
@@ -195,7 +196,7 @@ describe('the rows of a recovery and a return to the factory', () => {
     const before = stock()
     expect(post(draft('602', AB, '80', '30', 1, [{ commodityDetailId: 2, qty: 8, price: 10, money: 80 }]))).toBeNull()
     expect(stock()).toEqual(before)
-    expect(db().prepare('SELECT COUNT(*) FROM stock_move WHERE bill_id IN (?, ?)').pluck().get(idOf('YSCD-RPT-A01'), idOf('YFCD-RPT-A01'))).toBe(0)
+    expect(db().prepare('SELECT COUNT(*) FROM stock_move WHERE bill_id IN (?, ?)').pluck().get(idOf(seededCode('YSCD-RPT-A01')), idOf(seededCode('YFCD-RPT-A01')))).toBe(0)
   })
 
   it('a row at a deposit of three decimals is worth it rounded to the money decimals', () => {
@@ -214,8 +215,8 @@ describe('the lines of a business voucher', () => {
   }
 
   it.each([
-    ['YWPZ-RPT-A01', AB, 'receivable', [['1122', 45, 0], ['6601', 0, 45]]],
-    ['YWPZ-RPT-A02', SUPPLIER, 'payable', [['6601', 35, 0], ['2202', 0, 35]]],
+    [seededCode('YWPZ-RPT-A01'), AB, 'receivable', [['1122', 45, 0], ['6601', 0, 45]]],
+    [seededCode('YWPZ-RPT-A02'), SUPPLIER, 'payable', [['6601', 35, 0], ['2202', 0, 35]]],
   ] as const)('the seeded %s reads back with the lines that make its move', async (code, partner, col, lines) => {
     const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code), mark: -1, priceTag: 1 })).data.info
     expect(read.billDetailInfo.map((l: Record<string, any>) => [l.subject.number, l.stdDebitMoney, l.stdCreditMoney])).toEqual(lines)

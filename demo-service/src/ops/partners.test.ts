@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { postAs, signedInDemo } from './testServer'
 import { partnerPaneSeedDay } from './partners'
+import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()
 const post = (path: string, body: Record<string, unknown> = {}) => postAs(demo.app, demo.token, path, body)
@@ -195,6 +196,6 @@ describe('seeded bills of the partners', () => {
   it('lists a retail bill of 万和超市 of the day its detail pane never lists', async () => {
     const text = partnerPaneSeedDay()
     const r = await post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, startTime: text, endTime: text, customerTag: 2, customerIds: 1 })
-    expect(r.data.info.list.map((b: any) => [String(b.billType), b.billCode])).toEqual([['205', `LSD-${text.replace(/-/g, '')}-901`]])
+    expect(r.data.info.list.map((b: any) => [String(b.billType), b.billCode])).toEqual([['205', seededCode(`LSD-${text.replace(/-/g, '')}-901`)]])
   })
 })

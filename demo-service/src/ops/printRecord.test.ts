@@ -5,6 +5,7 @@ import { SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
 import { partyOpening } from './moneyJournal'
 import { codeBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()
 
@@ -20,7 +21,7 @@ describe('bill read for printing', () => {
     const res = await printRead(PRINT_SEED.sale)
     expect(res.code).toBe(2000)
     const info = res.data.info
-    expect(info.billInfo).toMatchObject({ billCode: `XSCK-${codeBack(87)}-001`, billStatus: 3, abandonMoney: 0.5 })
+    expect(info.billInfo).toMatchObject({ billCode: seededCode('XSCK-D87-001'), billStatus: 3, abandonMoney: 0.5 })
     expect(info.currencyInfo.character).toBe('¥')
     expect(info.payDetailInfo.map((p: any) => p.subject.name)).toHaveLength(2)
     expect(info.customerInfoIntercourse).toBeTruthy()

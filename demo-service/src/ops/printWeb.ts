@@ -1,6 +1,7 @@
 // The renderer test page's bill read: the bill as printing reads it (the same record as under the "api/"
 // path), asked with the print family of the bill's type. Also what the page's road tests print: a receipt
 // settled by goods lines and an exchange template whose lower table prints the catalogue's columns.
+import { seededCode } from '../seedCodes'
 import type Database from 'better-sqlite3'
 import { fail } from '../envelope'
 import { type Op } from '../operations'
@@ -59,7 +60,7 @@ export function register(op: Op): void {
 // ---------- seed ----------
 
 /** The receipt settled by goods lines: all ten bags of the dashboard's delivery of today and part of its bottles, dated with it. */
-export const byGoodsReceipt = (day = daysBack(0)): string => `502-${day.replace(/-/g, '')}-101`
+export const byGoodsReceipt = (day = daysBack(0)): string => seededCode(`502-${day.replace(/-/g, '')}-101`)
 export const TEMPLATE_NAMES = { exchange: '销售换货单（仓库）' } as const
 
 /** A table without columns of its own: it prints the columns its catalogue registered, with their captions. */

@@ -35,8 +35,8 @@ export { NO_RIGHT }
 
 /** Sign-ins of their own for the road tests that change a password or delete an account. */
 export const PROFILE_SEED = {
-  password: { account: '13700137001', password: '123456', operatorId: 201, accountId: 201, staffId: 201, name: '周敏' },
-  deletion: { account: '13700137002', password: '123456', operatorId: 202, accountId: 202, staffId: 202, name: '吴刚' },
+  password: { account: '13700137001', password: '123456', operatorId: 201, accountId: 201, staffId: 201, name: '郭晨' },
+  deletion: { account: '13700137002', password: '123456', operatorId: 202, accountId: 202, staffId: 202, name: '韩雪' },
   /** invited businesses of business 1 */
   invited: 23,
 } as const

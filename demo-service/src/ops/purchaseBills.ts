@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import { billAmount, localOf, localPaid, ownAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
 import { bringIn, RECEIPT_POSTS, RECEIPT_TYPES } from './saleReceipts'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -111,8 +112,8 @@ export function purchaseSave(db: Db, ctx: OpContext, body: Rec): Envelope {
 
 /** Codes of the seeded bills, for tests and road tests. */
 export const SEEDED = {
-  get receipt() { return `CGRK-CK001-${codeBack(29)}-0001` },
-  get order() { return `CGDD-CK001-${codeBack(20)}-0001` },
+  get receipt() { return seededCode('CGRK-CK001-D29-0001') },
+  get order() { return seededCode('CGDD-CK001-D20-0001') },
 } as const
 
 const bodyOf = (over: Rec): Rec => ({

@@ -13,6 +13,7 @@ import { one } from './fields'
 import { reachableBills } from './storedBill'
 import { balancesOver } from './readableBalances'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -306,10 +307,10 @@ export function register(op: Op): void {
 
 /** Codes of the seeded receipts and payment and of the delivery they settle, for tests and road tests. */
 export const SEEDED = {
-  get delivery() { return `202-${codeBack(60)}-001` },
-  get byAmount() { return `502-${codeBack(59)}-001` },
-  get byQuantity() { return `502-${codeBack(58)}-001` },
-  get draftPayment() { return `503-${codeBack(57)}-001` },
+  get delivery() { return seededCode('202-D60-001') },
+  get byAmount() { return seededCode('502-D59-001') },
+  get byQuantity() { return seededCode('502-D58-001') },
+  get draftPayment() { return seededCode('503-D57-001') },
 } as const
 
 export function seed(db: Db): void {

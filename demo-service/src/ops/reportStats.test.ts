@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
 import { PATHS, REPORT_SEED } from './reportStats'
+import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()
 const byDelivery = (body: Record<string, unknown>) => demo.post(PATHS.byDelivery, { currentPage: 1, pageSize: 10, sort: 1, mark: 2, ...body })
@@ -62,15 +63,15 @@ describe('bill lines behind a row', () => {
   it('gives each line its stock direction, bill, staff, warehouse and maker', async () => {
     const r = await demo.post(PATHS.details, { billTypeTag: 2, billTypes: ['202', '203'], commodityIds: [1], sort: 2, currentPage: 1, pageSize: 50, summary: '', explain: '' })
     const lines = r.data.info.list
-    const ret = lines.find((l: any) => l.billInfo.billCode === REPORT_SEED.saleReturn)
-    const out = lines.find((l: any) => l.billInfo.billCode === REPORT_SEED.delivery)
+    const ret = lines.find((l: any) => l.billInfo.billCode === seededCode(REPORT_SEED.saleReturn))
+    const out = lines.find((l: any) => l.billInfo.billCode === seededCode(REPORT_SEED.delivery))
     expect(ret.stockTag).toBe(2)
     expect(out.stockTag).toBe(1)
     expect(out.handleStaffIds[0].staffInfo.name).toBe('李娜')
     expect(out).toMatchObject({ billType: '202', warehouseInfo: { name: '总仓' }, commodityDetailInfo: { unitInfo: { name: '瓶' } } })
     expect(typeof out.billInfo.billDate).toBe('number')
     const purchase = await demo.post(PATHS.details, { billTypeTag: 1, commodityIds: [1], currentPage: 1, pageSize: 50 })
-    const pret = purchase.data.info.list.find((l: any) => l.billInfo.billCode === REPORT_SEED.purchaseReturn)
+    const pret = purchase.data.info.list.find((l: any) => l.billInfo.billCode === seededCode(REPORT_SEED.purchaseReturn))
     expect(pret.stockTag).toBe(1)
   })
 })

@@ -15,6 +15,7 @@ import { bookedLineCosts } from './stockJournal'
 import { standingCostOf } from './stockCost'
 import { daysBack, seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
+import { seededCode } from '../seedCodes'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -681,19 +682,19 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 
 /** Codes of the seeded bills, for tests. */
 export const REPORT_SEED = {
-  receipt: 'CGRK-RPT-001',
-  receipt2: 'CGRK-RPT-002',
-  purchaseReturn: 'CGTH-RPT-001',
-  gotGift: 'HZ-RPT-001',
-  delivery: 'XSCK-RPT-001',
-  delivery2: 'XSCK-RPT-002',
-  saleReturn: 'XSTH-RPT-001',
-  exchange: 'XSHH-RPT-001',
-  retail: 'LS-RPT-001',
-  gift: 'ZS-RPT-001',
-  order: 'XSDD-RPT-001',
-  purchaseOrder: 'CGDD-RPT-001',
-  draft: 'XSCK-RPT-009',
+  get receipt() { return seededCode('CGRK-RPT-001') },
+  get receipt2() { return seededCode('CGRK-RPT-002') },
+  get purchaseReturn() { return seededCode('CGTH-RPT-001') },
+  get gotGift() { return seededCode('HZ-RPT-001') },
+  get delivery() { return seededCode('XSCK-RPT-001') },
+  get delivery2() { return seededCode('XSCK-RPT-002') },
+  get saleReturn() { return seededCode('XSTH-RPT-001') },
+  get exchange() { return seededCode('XSHH-RPT-001') },
+  get retail() { return seededCode('LS-RPT-001') },
+  get gift() { return seededCode('ZS-RPT-001') },
+  get order() { return seededCode('XSDD-RPT-001') },
+  get purchaseOrder() { return seededCode('CGDD-RPT-001') },
+  get draft() { return seededCode('XSCK-RPT-009') },
   partner: 'A&B=1 商行',
 } as const
 

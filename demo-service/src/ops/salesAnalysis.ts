@@ -14,6 +14,7 @@ import { buildTree, type ClassRow } from './trees'
 import { daysBack, seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
 import { costsMasked } from './costRight'
+import { seededCode } from '../seedCodes'
 
 /** The owner's report's figures that follow from the cost of goods sold. */
 export const BOSS_COSTS = ['businessSituation.profit', 'profitReport.profit', 'profitReport.expenses']
@@ -441,7 +442,7 @@ export const SALES_SEED = {
   account: '支付宝收款账户',
   monthly: 'LS-FLOW-',
   daily: 'LS-DAY-',
-  payment: 'FK-BOSS-001',
+  get payment() { return seededCode('FK-BOSS-001') },
 } as const
 
 /** Days back of the retail sales of the flow series: ten over the third month back, on days no other seeded bill takes. */

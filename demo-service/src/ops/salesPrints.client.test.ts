@@ -15,6 +15,7 @@ import { SALES_PRINTS } from './salesPrints'
 import { postAs, signedInDemo } from './testServer'
 import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
 import { daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 
@@ -154,7 +155,7 @@ describe('report prints computed from the stored bills', () => {
     ['sales', {}, [['矿泉水', 10, 4, 0], ['绿茶饮料', 5, 1, 4]]],
     ['purchase', { billTypeTag: 1 }, [['洗衣液', 20, 0, 0]]],
   ])('the %s order details list each line of the seeded order with what was delivered of it', async (_side, body, expected) => {
-    const code = body.billTypeTag ? REPORT_SEED.purchaseOrder : REPORT_SEED.order
+    const code = body.billTypeTag ? seededCode(REPORT_SEED.purchaseOrder) : seededCode(REPORT_SEED.order)
     const res = await ask(SALES_PRINTS.byDetail, body)
     expect(res.code).toBe(2000)
     const lines = res.data.info.list.filter((r: Rec) => r.billCode === code)
@@ -171,7 +172,7 @@ describe('report prints computed from the stored bills', () => {
     expect(res.code).toBe(2000)
     expect(res.data.info.list.length).toBeGreaterThan(0)
     expect(res.data.info.list.every((r: Rec) => r.billType === '201')).toBe(true)
-    const open = res.data.info.list.find((r: Rec) => r.billCode === REPORT_SEED.order && r.commodityInfo.name === '矿泉水')
+    const open = res.data.info.list.find((r: Rec) => r.billCode === seededCode(REPORT_SEED.order) && r.commodityInfo.name === '矿泉水')
     expect(open).toMatchObject({ qty: 10, executeQty: 4, unExecuteQty: 6 })
   })
 
@@ -228,12 +229,12 @@ describe('report prints computed from the stored bills', () => {
 describe('the bill prints read what the bill list leaves out', () => {
   it('a bill centre row prints its type, partner, staff, warehouse and currency by name', async () => {
     const day = dayOf(REPORT_SEED.delivery)
-    const res = await ask(BILL_QUERY, { billTypes: '202', billStatus: 0, search: REPORT_SEED.delivery })
+    const res = await ask(BILL_QUERY, { billTypes: '202', billStatus: 0, search: seededCode(REPORT_SEED.delivery) })
     expect(res.code).toBe(2000)
     const record = await printed('90201', res)
     expect(record.tableData).toHaveLength(1)
     expect(record.tableData[0]).toMatchObject({
-      billCode: REPORT_SEED.delivery,
+      billCode: seededCode(REPORT_SEED.delivery),
       billDate: day,
       billType: '销售出库单',
       customerId: '万和超市',
@@ -245,8 +246,8 @@ describe('the bill prints read what the bill list leaves out', () => {
   })
 
   it.each<[string, Rec, string, string]>([
-    ['a delivery due a month later', { billTypes: '202', startTime: daysBack(90), endTime: daysBack(90) }, CENTRE_SEED.overdue[0], daysBack(60)],
-    ['an order without a delivery date', { billTypes: '201', billStatus: 2 }, REPORT_SEED.order, ''],
+    ['a delivery due a month later', { billTypes: '202', startTime: daysBack(90), endTime: daysBack(90) }, seededCode(CENTRE_SEED.overdue[0]), daysBack(60)],
+    ['an order without a delivery date', { billTypes: '201', billStatus: 2 }, seededCode(REPORT_SEED.order), ''],
   ])('%s prints its delivery date as the order query reads it', async (_name, body, code, due) => {
     const res = await ask(BILL_QUERY, { billStatus: 0, ...body })
     const record = await printed('201-R', res, { reportFieldList: [field('billCode'), field('objectTime')] })

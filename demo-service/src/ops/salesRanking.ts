@@ -10,6 +10,7 @@ import { textOf } from './fields'
 import { billSeeder, reportLines, type ReportLine } from './reportStats'
 import { seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
+import { seededCode } from '../seedCodes'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -134,9 +135,9 @@ export function register(op: Op): void {
 export const RANKING_SEED = {
   staffName: '吴昊',
   returnsOnly: '西城副食店',
-  delivery: 'XSCK-RANK-001',
-  lastMonth: 'XSCK-RANK-002',
-  returned: 'XSTH-RANK-001',
+  get delivery() { return seededCode('XSCK-RANK-001') },
+  get lastMonth() { return seededCode('XSCK-RANK-002') },
+  get returned() { return seededCode('XSTH-RANK-001') },
 } as const
 
 export function seed(db: Db, now = seedToday()): void {
@@ -154,5 +155,8 @@ export function seed(db: Db, now = seedToday()): void {
   const delivered = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(RANKING_SEED.delivery) as { bill_id: number }
   db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 2, '900', '900.00', '')").run(delivered.bill_id)
   bill('202', RANKING_SEED.lastMonth, 3, earlier(20), 3, { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }, [line(7, 4, 1, 1, 129)])
+  // the walk-in customer paid for it in cash at the counter
+  const counter = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(RANKING_SEED.lastMonth) as { bill_id: number }
+  db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 1, '129', '129.00', '')").run(counter.bill_id)
   bill('203', RANKING_SEED.returned, 3, recent(3), returnsOnly, { warehouseInto: 2, departmentId: 3, handleStaffIds: [4] }, [line(5, 3, 2, 1, 26.8)])
 }

@@ -13,6 +13,7 @@ import Decimal from 'decimal.js'
 import { daysBack } from '../seedDay'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 
@@ -58,10 +59,10 @@ describe('print paths read through the report pages’ computations', () => {
   })
 
   it.each<[string, string]>([
-    ['a customer', ACCOUNT_SEED.overdue],
+    ['a customer', seededCode(ACCOUNT_SEED.overdue)],
     ['a supplier', S.payableOverdue],
   ])('the bills with a deadline of %s are listed', async (_n, code) => {
-    const tag = code === ACCOUNT_SEED.overdue ? 1 : 2
+    const tag = code === seededCode(ACCOUNT_SEED.overdue) ? 1 : 2
     expect((await rowsOf(P.overdue, { tag })).map((r) => r.billCode)).toContain(code)
   })
 
@@ -92,7 +93,7 @@ describe('print paths figured from the posted bills', () => {
 
   it.each<[string, Rec, string, Array<[string, number]>]>([
     ['a receipt', {}, S.hashReceipt, [[S.hashDelivery, 100], [S.settledDelivery, 60]]],
-    ['a payment', { tag: 2 }, S.payment, [['CGRK-RPT-002', 150]]],
+    ['a payment', { tag: 2 }, S.payment, [[seededCode('CGRK-RPT-002'), 150]]],
     ['a payment that settled nothing', { billType: 503 }, S.payment2, []],
   ])('%s lists the bills it settled in order', async (_n, body, code, settled) => {
     const row = byCode(await rowsOf(P.settledBills, body), code)
@@ -112,7 +113,7 @@ describe('print paths figured from the posted bills', () => {
   })
 
   it.each<[string, Rec, Array<[string, number]>]>([
-    ['customers', { type: '02' }, [[ACCOUNT_SEED.advance, 100], [S.advanceReceipt, 300]]],
+    ['customers', { type: '02' }, [[seededCode(ACCOUNT_SEED.advance), 100], [S.advanceReceipt, 300]]],
     ['suppliers', { type: '01' }, [[S.advancePayment, 500]]],
   ])('the advance bills of %s', async (_n, body, bills) => {
     const rows = await rowsOf(P.advances, { ...body, sort: 3 })

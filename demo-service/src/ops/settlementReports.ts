@@ -16,6 +16,7 @@ import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
 import { seedToday } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -513,24 +514,24 @@ export function register(op: Op): void {
 /** Codes of the seeded settlement material, for tests and road tests. */
 export const SETTLEMENT_SEED = {
   /** a delivery to "A&B=1 商行" whose code holds "#": settled partly by a receipt and a write-off */
-  hashDelivery: 'XSCK#2026-A01',
-  hashReceipt: 'SK-RPT-A01',
-  writeOff: 'HX-RPT-A01',
+  get hashDelivery() { return seededCode('XSCK#2026-A01') },
+  get hashReceipt() { return seededCode('SK-RPT-A01') },
+  get writeOff() { return seededCode('HX-RPT-A01') },
   /** a delivery of "A&B=1 商行" settled wholly by a receipt, and one left open */
-  settledDelivery: 'XSCK-RPT-A02',
-  openDelivery: 'XSCK-RPT-A03',
-  advanceReceipt: 'YSK-RPT-A01',
-  customerVoucher: 'YWPZ-RPT-A01',
-  customerOffset: 'YSCD-RPT-A01',
+  get settledDelivery() { return seededCode('XSCK-RPT-A02') },
+  get openDelivery() { return seededCode('XSCK-RPT-A03') },
+  get advanceReceipt() { return seededCode('YSK-RPT-A01') },
+  get customerVoucher() { return seededCode('YWPZ-RPT-A01') },
+  get customerOffset() { return seededCode('YSCD-RPT-A01') },
   /** 恒达日化: payments and an advance payment */
-  payment: 'FK-RPT-A01',
-  payment2: 'FK-RPT-A02',
-  advancePayment: 'YFK-RPT-A01',
-  supplierOffset: 'YFCD-RPT-A01',
-  supplierVoucher: 'YWPZ-RPT-A02',
+  get payment() { return seededCode('FK-RPT-A01') },
+  get payment2() { return seededCode('FK-RPT-A02') },
+  get advancePayment() { return seededCode('YFK-RPT-A01') },
+  get supplierOffset() { return seededCode('YFCD-RPT-A01') },
+  get supplierVoucher() { return seededCode('YWPZ-RPT-A02') },
   /** receipts from 星联电子 still owed: one 10 days past its deadline (总仓), one due in 3 days (门店仓) */
-  payableOverdue: 'CGRK-DUE-010',
-  payableDueSoon: 'CGRK-DUE-003',
+  get payableOverdue() { return seededCode('CGRK-DUE-010') },
+  get payableDueSoon() { return seededCode('CGRK-DUE-003') },
 } as const
 
 /**
@@ -615,7 +616,7 @@ export function seed(db: Db, now = seedToday()): void {
   }
   paid(S.payment, ago(65), '150', '2')
   // the first payment settles 150 of a receipt of 180 from the report seed
-  const received = db.prepare("SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = 'CGRK-RPT-002'").get() as { bill_id: number } | undefined
+  const received = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(seededCode('CGRK-RPT-002')) as { bill_id: number } | undefined
   if (received) {
     insertRows(db, 'pay_bill_settled', [
       { bill_id: idOfCode(S.payment), row_no: 1, tag: 0, relation_bill_id: received.bill_id, relation_line_no: null, bill_original_money: '180', original_money: '180', unsettled_amount: '180', money: '150', setted_num: '0' },

@@ -5,6 +5,7 @@ import { OPENING_CODE, PATHS as ACCOUNT } from './accountReports'
 import { addDays, dayText } from './workbench'
 import { PAGES, PATHS, SHARE_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
 import { daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
@@ -117,10 +118,10 @@ describe('the settlement statement and the sale-out bill', () => {
 
   it.each<[string, string, string, string, Rec, Rec]>([
     // a voucher raises what is owed; a recovery and a return to the factory are collected or paid; none stays open
-    ['恒达日化', '6', '1', '606', { billCode: 'YFCD-RPT-A01', localCurrencyTaxAmountTotal: 500, settledMoney: 500 }, { payable: 380, payableAdjustment: 0 }],
+    ['恒达日化', '6', '1', '606', { billCode: seededCode('YFCD-RPT-A01'), localCurrencyTaxAmountTotal: 500, settledMoney: 500 }, { payable: 380, payableAdjustment: 0 }],
     // the voucher alone is no bill type the link takes: the whole statement, in which it is the only voucher
-    ['恒达日化', '6', '1', '', { billCode: 'YWPZ-RPT-A02', localCurrencyTaxAmountTotal: 35, settledMoney: 35 }, { payableAdjustment: 35 }],
-    ['A&B=1 商行', '1013', '2', '602', { billCode: 'YSCD-RPT-A01', localCurrencyTaxAmountTotal: 80, settledMoney: 80 }, { collection: 50, collectionAdjustment: 0 }],
+    ['恒达日化', '6', '1', '', { billCode: seededCode('YWPZ-RPT-A02'), localCurrencyTaxAmountTotal: 35, settledMoney: 35 }, { payableAdjustment: 35 }],
+    ['A&B=1 商行', '1013', '2', '602', { billCode: seededCode('YSCD-RPT-A01'), localCurrencyTaxAmountTotal: 80, settledMoney: 80 }, { collection: 50, collectionAdjustment: 0 }],
   ])('the settlement statement of %s (%s), mark %s, bill type "%s": the row and totals', async (_name, customerId, mark, type, row, totals) => {
     const [start, end] = ['2000-01-01', '2099-12-31']
     const values = { ...statementValues(), startDate: start, endDate: end, customerId, mark, billType: type, handleStaffId: '' }

@@ -2,6 +2,7 @@
 // (306) take them out of one warehouse to await acceptance in another, and transfer requests (311) are saved as
 // orders for a transfer to quote. They have no partner and no money; their lines arrive in the stock bills' own
 // list fields and are checked and stored as the other goods bills' lines are.
+import { seededCode } from '../seedCodes'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
@@ -167,7 +168,7 @@ function saveStock(ctx: OpContext, body: Rec, path: string): Envelope<Saved> | E
 // ---------- seed ----------
 
 /** Codes of the seeded stock bills, for tests and road tests (the choosers seed the warehouse under count, "二号仓"). */
-export const SEEDED = { lossDraft: 'BS-SEED-0001', request: 'DBSQ-SEED-0001' } as const
+export const SEEDED = { get lossDraft() { return seededCode('BS-SEED-0001') }, get request() { return seededCode('DBSQ-SEED-0001') } } as const
 
 const stockLine = (over: Rec): Rec => ({ applyId: 0, detailId: 0, munitId: 0, mqty: 0, stockQty: 0, originalMoney: 0, confirmQty: 0, objectTimeStr: '', customJson: '[]', rowIndex: 0, originDiscountPrice: 0, batchNo: '', produceStr: '', expireStr: '', billKey: '', rowKey: '', ...over })
 

@@ -17,6 +17,7 @@ import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
 import { createServer, demoContext } from '../server'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -252,7 +253,7 @@ describe('seeded goods bills', () => {
 
   // the home figures' bills are seeded on the day the demo starts
   const today = dayText(new Date()).replace(/-/g, '')
-  it.each([[`202-${today}-001`, 3], [`201-${today}-001`, 2], [`202-${codeBack(50)}-001`, 2], [`XSCK-${codeBack(40)}-001`, 1], [`XSCK-${codeBack(39)}-001`, 1]])('%s reads back with its lines', async (code, n) => {
+  it.each([[seededCode(`202-${today}-001`), 3], [seededCode(`201-${today}-001`), 2], [seededCode('202-D50-001'), 2], [seededCode('XSCK-D40-001'), 1], [seededCode('XSCK-D39-001'), 1]])('%s reads back with its lines', async (code, n) => {
     const id = (db().prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ?').get(code) as Rec).id
     const info = (await post(SALE.detail, { billId: id })).data.info
     expect(info.billDetailInfo).toHaveLength(n)
@@ -368,7 +369,7 @@ describe('a reset', () => {
 describe('stock-taking', () => {
   it('lists the seeded count bill, a gain of 2 矿泉水 counted in 总仓, processed', async () => {
     const list = (await post(TAKING.listProcessed, { currentPage: 1, pageSize: 10, search: '', warehouseIds: [], inventoryStatus: [] })).data.info
-    const seeded = (list.list as Rec[]).find((c) => c.billCode === `PD-${codeBack(85)}-001`)
+    const seeded = (list.list as Rec[]).find((c) => c.billCode === seededCode('PD-D85-001'))
     expect(seeded).toMatchObject({ warehouseInfo: { name: '总仓' } })
     expect(seeded!.quantity.profitQty).not.toBe('0')
   })

@@ -11,6 +11,7 @@ import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
 import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
 import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
 import { SEED_BATCH, codeBack, daysBack, stampBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 
@@ -31,9 +32,9 @@ describe('demo replies through their print rows', () => {
     const reply = await ask(P.movements, { commodityId: juiceId() })
     const rows = await printed('91301', reply)
     const byCode = (code: string) => rows.find((r) => r.billCode === code)!
-    expect(byCode('CGRK-SEED-0801')).toMatchObject({ qty: 120, warehouseInfo: '总仓', customerInfo: expect.any(String), billDate: stampBack(82, '00:00:00') })
-    expect(byCode('XSCK-SEED-0801').qty).toBe(24)
-    expect(rows.filter((r) => r.billCode === STOCK_SEED.acceptedTransfer).map((r) => [r.warehouseInfo, r.qty])).toEqual([
+    expect(byCode(seededCode('CGRK-SEED-0801'))).toMatchObject({ qty: 120, warehouseInfo: '总仓', customerInfo: expect.any(String), billDate: stampBack(82, '00:00:00') })
+    expect(byCode(seededCode('XSCK-SEED-0801')).qty).toBe(24)
+    expect(rows.filter((r) => r.billCode === seededCode(STOCK_SEED.acceptedTransfer)).map((r) => [r.warehouseInfo, r.qty])).toEqual([
       ['门店仓', 12],
       ['总仓', 12],
     ])
@@ -42,7 +43,7 @@ describe('demo replies through their print rows', () => {
   it('the stock age detail prints each line of the goods, the bill’s date and code, and the stock after it', async () => {
     const reply = await ask(P.ageDetail, { commodityId: juiceId() })
     const rows = await printed('91502', reply)
-    expect(rows.find((r) => r.billCode === 'CGRK-SEED-0801')).toMatchObject({ billDate: daysBack(82), customerId: '清源饮品批发', warehouseIntoQty: '120', warehouseName: '总仓' })
+    expect(rows.find((r) => r.billCode === seededCode('CGRK-SEED-0801'))).toMatchObject({ billDate: daysBack(82), customerId: '清源饮品批发', warehouseIntoQty: '120', warehouseName: '总仓' })
     expect(rows.every((r) => r.stockAllowance !== '')).toBe(true)
   })
 
@@ -50,7 +51,7 @@ describe('demo replies through their print rows', () => {
     const reply = await ask(P.countSummary, { warehouseId: MAIN, billId: DETAIL_SEED.countBill })
     const water = (await printed('92503', reply)).find((r) => r.commodityName === '矿泉水')!
     // counted 482 against the 1236 the bills leave in 总仓
-    expect(water).toMatchObject({ qty: 482, commodityStock: 1236, profitAndLossQty: -754, profitAndLossAmount: -904.8, billCode: `PD-${codeBack(85)}-001` })
+    expect(water).toMatchObject({ qty: 482, commodityStock: 1236, profitAndLossQty: -754, profitAndLossAmount: -904.8, billCode: seededCode('PD-D85-001') })
   })
 
   it.each<[string, string, Rec, (rows: Rec[]) => void]>([
@@ -64,8 +65,8 @@ describe('demo replies through their print rows', () => {
     ['92001', P.limitSettings, {}, (rows) => expect(rows.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50 })],
     ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === SEED_BATCH.teaOlder)).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', commodityStock: 137 })],
     ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: expect.stringMatching(new RegExp(`^${daysBack(86)} `)), outTime: expect.stringMatching(new RegExp(`^${daysBack(81)} `)) })],
-    ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', qty: 3 })],
-    ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: daysBack(82), warehouseIntoInfo: '退货仓' })],
+    ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === seededCode('DBSQ-SEED-0001'))).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', qty: 3 })],
+    ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === seededCode(STOCK_SEED.openTransfer))).toMatchObject({ billDate: daysBack(82), warehouseIntoInfo: '退货仓' })],
     // after the seeded count of 2026-10-06, which holds 矿泉水
     ['92502', P.uncounted, { warehouseId: MAIN, startTime: daysBack(84) }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1236 })],
   ])('report %s prints the demo’s fields', async (code, path, body, check) => {

@@ -7,6 +7,7 @@ import { BATCH_SEED } from './batchReports'
 import { DETAIL_SEED } from './billDetailSeed'
 import { postAs, signedInDemo } from './testServer'
 import { codeBack, daysBack, msBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 
@@ -24,11 +25,11 @@ const MAIN = 1
 describe('stock report prints over the app’s own computations', () => {
   it.each<[string, string, () => Rec, (rows: Rec[]) => void]>([
     ['a goods’ movements carry the bill’s code, date, time and state', P.movements, () => ({ commodityId: juiceId() }), (rows) => {
-      const purchase = rows.find((r) => r.billCode === 'CGRK-SEED-0801')!
+      const purchase = rows.find((r) => r.billCode === seededCode('CGRK-SEED-0801'))!
       expect(purchase.billInfo.billInfo).toMatchObject({ billDate: msBack(82), billStatus: 3 })
       expect(typeof purchase.billInfo.billInfo.createTime).toBe('number')
       expect(purchase.detailId).toBeGreaterThan(0)
-      expect(rows.find((r) => r.billCode === STOCK_SEED.acceptedTransfer && r.warehouseInfo.name === '门店仓')).toMatchObject({ warehouseIntoQty: 12, allotDetailInfo: null })
+      expect(rows.find((r) => r.billCode === seededCode(STOCK_SEED.acceptedTransfer) && r.warehouseInfo.name === '门店仓')).toMatchObject({ warehouseIntoQty: 12, allotDetailInfo: null })
     }],
     ['the stock age detail reads the same lines, each with its line id and the stock after it', P.ageDetail, () => ({ commodityId: juiceId() }), (rows) => {
       expect(rows.every((r) => r.detailId > 0 && typeof r.skuInfo.commodityStock === 'number')).toBe(true)
@@ -50,10 +51,10 @@ describe('stock report prints over the app’s own computations', () => {
       expect(bought).toMatchObject({ createTime: expect.any(Number), updateTime: '' })
     }],
     ['transfer requests', P.requests, () => ({}), (rows) => {
-      expect(rows.map((r) => r.billCode)).toContain('DBSQ-SEED-0001')
+      expect(rows.map((r) => r.billCode)).toContain(seededCode('DBSQ-SEED-0001'))
     }],
     ['transfers', P.transfers, () => ({}), (rows) => {
-      expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([STOCK_SEED.openTransfer, STOCK_SEED.acceptedTransfer]))
+      expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([seededCode(STOCK_SEED.openTransfer), seededCode(STOCK_SEED.acceptedTransfer)]))
     }],
     // the seeded count of 2026-10-06 holds 矿泉水: after it, 矿泉水 is not counted yet
     ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN, startTime: daysBack(84) }), (rows) => {
@@ -61,7 +62,7 @@ describe('stock report prints over the app’s own computations', () => {
     }],
     ['the summary of the seeded count bill against the books, with its code', P.countSummary, () => ({ warehouseId: MAIN, billId: DETAIL_SEED.countBill }), (rows) => {
       expect(rows.map((r) => [r.commodityId, r.qty, r.detailInfo.commodityStock])).toContainEqual([1, 482, 1236])
-      expect(rows.every((r) => r.billIdInfo.billInfo.billCode === `PD-${codeBack(85)}-001`)).toBe(true)
+      expect(rows.every((r) => r.billIdInfo.billInfo.billCode === seededCode('PD-D85-001'))).toBe(true)
     }],
   ])('%s', async (_n, path, body, check) => {
     check(rowsOf(await ask(path, body())))

@@ -5,6 +5,7 @@ import { PATHS } from './stockQueries'
 import { STOCK_SEED } from './stockReports'
 import { today } from './saleBills'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()
 
@@ -105,7 +106,7 @@ describe('stock-taking queries of the demo', () => {
     expect(read.billDetailInfo).toHaveLength(lines.length)
     const listed = (await demo.post('sys/bill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: MAIN })).data.info.list
     // newest first, before the seeded count bill of 总仓
-    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: `PD-${codeBack(85)}-001` }])
+    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: seededCode('PD-D85-001') }])
     // the goods on it are counted now; a second conversion finds nothing
     expect((await demo.post(PATHS.uncounted, { warehouseId: MAIN, stockStatus: 1, startTime: TODAY, endTime: TODAY })).data.info.total).toBe(0)
     expect(await demo.post(PATHS.toCountBill, { stockStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })).toMatchObject({ code: -1, msg: '没有未盘点的商品' })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { PATHS, STOCK_SEED, addStockScenario } from './stockReports'
 import { signedInDemo } from './testServer'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -136,17 +137,17 @@ describe('the stock scenario movements', () => {
   }
   it('the open transfer at its cost of 30 without a line discount, the acceptance, and the red pair unless left out', async () => {
     const list = await moves()
-    const open = list.find((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)!
+    const open = list.find((m) => m.billInfo.billInfo.billCode === seededCode(STOCK_SEED.openTransfer))!
     expect(open).toMatchObject({ billType: 306, price: 30, detailInfo: { discount: 100 }, warehouseOutQty: 6 })
     // the acceptance brings the transfer's goods into the receiving warehouse, once
-    const accepted = list.filter((m) => m.billInfo.billInfo.billCode === STOCK_SEED.acceptedTransfer)
+    const accepted = list.filter((m) => m.billInfo.billInfo.billCode === seededCode(STOCK_SEED.acceptedTransfer))
     expect(accepted.map((m) => [m.billType, m.warehouseInfo.name, m.warehouseIntoQty, m.warehouseOutQty])).toEqual([
       [306, '门店仓', 12, 0],
       [306, '总仓', 0, 12],
     ])
     expect(list.filter((m) => m.billInfo.billInfo.billCode.startsWith(STOCK_SEED.redDelivery))).toHaveLength(2)
     expect((await moves({ isRedBill: 2 })).some((m) => m.billInfo.billInfo.billCode.startsWith(STOCK_SEED.redDelivery))).toBe(false)
-    expect((await moves({ allotStockStatus: 2 })).some((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)).toBe(false)
+    expect((await moves({ allotStockStatus: 2 })).some((m) => m.billInfo.billInfo.billCode === seededCode(STOCK_SEED.openTransfer))).toBe(false)
     // the newest line leaves the stock on hand
     expect(list.find((m) => m.warehouseInfo.name === '总仓')!.stockAllowance).toBe(78)
   })

@@ -15,6 +15,7 @@ import { LINE_ROWS } from './lineRows'
 import { inTransit } from './stockInTransit'
 import { daysBack } from '../seedDay'
 import { GOODS_COSTS, costsMasked } from './costRight'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -482,12 +483,12 @@ export const STOCK_SEED = {
   juiceNumber: 'SP0801',
   juiceBarcode: '6900000000813',
   /** the transfer still awaiting acceptance in 退货仓, priced 50 */
-  openTransfer: 'DB-SEED-0801',
+  get openTransfer() { return seededCode('DB-SEED-0801') },
   /** accepted whole in 门店仓 through the acceptance, which books the goods coming in under the transfer */
-  acceptedTransfer: 'DB-SEED-0802',
+  get acceptedTransfer() { return seededCode('DB-SEED-0802') },
   /** the acceptance record of that transfer; the acceptance the seed runs takes its place */
-  acceptance: 'DBYS-SEED-0802',
-  redDelivery: 'XSCK-SEED-0803',
+  get acceptance() { return seededCode('DBYS-SEED-0802') },
+  get redDelivery() { return seededCode('XSCK-SEED-0803') },
 } as const
 
 const seedDay = () => daysBack(82)
@@ -568,6 +569,6 @@ export function addStockScenario(db: Db): void {
     state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 30, 3, true)], { warehouseOut: 1, warehouseInto: 3 }), 1)
     // a delivery reversed in red, and the bill that reversed it: together they moved nothing
     bill('202', STOCK_SEED.redDelivery, 6, 1, [{ warehouseId: 1, qty: 10, price: 45 }], { warehouseOut: 1 }, 3)
-    bill('202', `${STOCK_SEED.redDelivery}-H`, 7, 1, [{ warehouseId: 1, qty: 10, price: -45 }], { warehouseOut: 1 }, 3)
+    bill('202', `${STOCK_SEED.redDelivery}-HC`, 7, 1, [{ warehouseId: 1, qty: 10, price: -45 }], { warehouseOut: 1 }, 3)
   })()
 }

@@ -5,6 +5,7 @@ import { PATHS as STOCK } from './stockBills'
 import { PATHS as SALE } from './saleBills'
 import { postAs, signedInDemo } from './testServer'
 import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -34,7 +35,7 @@ const start = (warehouseId: unknown = SHOP) => post(PATHS.check, { warehouseId, 
 const statusOf = (id: number) => (db().prepare('SELECT status FROM warehouse WHERE warehouse_id = ?').get(id) as { status: number }).status
 const list = async (path: string, q: Rec = {}) => (await post(path, { currentPage: 1, pageSize: 10, search: '', warehouseIds: [SHOP], inventoryStatus: [], ...q })).data.info
 // the reports of the counts made here (the seeded count's were posted at start-up)
-const drafts = (billType: string) => db().prepare(`SELECT bill_id AS billId, bill_status AS status FROM bill WHERE bill_type = ? AND summary LIKE '由盘点单%' AND summary <> '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY bill_id`).all(billType) as Rec[]
+const drafts = (billType: string) => db().prepare(`SELECT bill_id AS billId, bill_status AS status FROM bill WHERE bill_type = ? AND summary LIKE '由盘点单%' AND summary <> '由盘点单【${seededCode('PD-D85-001')}】生成' ORDER BY bill_id`).all(billType) as Rec[]
 
 async function savedCount(over: Rec = {}, lines = [line(WATER, 80, 72), line(TEA, 3, 5, { batchNo: SEED_BATCH.soap })]): Promise<number> {
   const r = await post(PATHS.save, countBody(lines, over))
@@ -197,6 +198,6 @@ describe('count bills', () => {
     expect(await codes({ handleStaffIds: [3] })).toEqual(['PD-T-0002'])
     expect(await codes({ startTime: daysBack(9), endTime: daysBack(-1) })).toEqual(['PD-T-0002'])
     // 总仓 holds the seeded count bill only
-    expect(await codes({ warehouseIds: [1] })).toEqual([`PD-${codeBack(85)}-001`])
+    expect(await codes({ warehouseIds: [1] })).toEqual([seededCode('PD-D85-001')])
   })
 })

@@ -6,6 +6,7 @@ import { PATHS as STOCK } from './stockBills'
 import { PATHS } from './stockWatch'
 import { signedInDemo } from './testServer'
 import { codeBack, daysBack, msBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -69,12 +70,12 @@ describe('the bills of one serial number', () => {
   it('traces a seeded delivery with its partner, staff, warehouse and days, after the purchase that brought it in', async () => {
     const r = await trace('EJ20240001')
     expect(r.code).toBe(2000)
-    expect(r.data.info.list.map((s: Rec) => s.billInfo.billInfo.billCode)).toEqual([`XSCK-CK001-${codeBack(81)}-0001`, `CGRK-${codeBack(86)}-901`])
+    expect(r.data.info.list.map((s: Rec) => s.billInfo.billInfo.billCode)).toEqual([seededCode('XSCK-CK001-D81-0001'), seededCode('CGRK-D86-901')])
     const [step, bought] = r.data.info.list
     expect(bought).toMatchObject({ billType: '102', billInfo: { customerInfo: { name: '星联电子' } }, warehouseInfo: { name: '总仓' } })
     expect(step).toMatchObject({
       billType: '202',
-      billInfo: { billInfo: { billCode: `XSCK-CK001-${codeBack(81)}-0001`, billStatus: 3, billDate: msBack(81) }, customerInfo: { name: '万和超市' } },
+      billInfo: { billInfo: { billCode: seededCode('XSCK-CK001-D81-0001'), billStatus: 3, billDate: msBack(81) }, customerInfo: { name: '万和超市' } },
       billStaffInfo: [{ staffName: '李娜' }],
       warehouseInfo: { name: '总仓' },
     })
@@ -107,7 +108,7 @@ describe('the bills of one serial number', () => {
     expect((await trace('EJ20259999')).data.info).toMatchObject({ list: [], total: 0 })
     // a seeded one in stock came in by the first purchase
     const [bought] = (await trace('EJ20250001')).data.info.list
-    expect(bought).toMatchObject({ billType: '102', warehouseInfo: { name: '总仓' }, billInfo: { billInfo: { billCode: `CGRK-${codeBack(90)}-901`, billStatus: 3 } } })
+    expect(bought).toMatchObject({ billType: '102', warehouseInfo: { name: '总仓' }, billInfo: { billInfo: { billCode: seededCode('CGRK-D90-901'), billStatus: 3 } } })
     expect(await trace('')).toMatchObject({ code: -1, msg: '请输入序列号' })
     expect(await trace('x'.repeat(129))).toMatchObject({ code: -1, msg: '序列号不能超过128位' })
     expect(await trace('EJ20240001', { sort: 'up' })).toMatchObject({ code: -1, msg: '排序方式有误' })

@@ -10,6 +10,7 @@ import { createServer, demoContext, type ServerOptions } from '../server'
 import { replyMismatches } from '../operations'
 import { ok } from '../envelope'
 import { codeBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -89,5 +90,5 @@ export const mismatches = (schema: TSchema, data: unknown): string[] => replyMis
  */
 export function lastGreenTeaPrice(db: Database.Database): '3' | '3.5' {
   const day = (code: string) => db.prepare('SELECT bill_date FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as string
-  return day('XSCK-RPT-001') > day(`XSCK-${codeBack(39)}-001`) ? '3.5' : '3'
+  return day(seededCode('XSCK-RPT-001')) > day(seededCode('XSCK-D39-001')) ? '3.5' : '3'
 }

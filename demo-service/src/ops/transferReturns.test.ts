@@ -8,6 +8,7 @@ import { PATHS } from './billLists'
 import { CENTRE_SEED } from './billCentreSeed'
 import { journalMismatches } from './stockJournal'
 import { codeBack, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -77,7 +78,7 @@ describe('sending a transfer back', () => {
     expect((await demo.post(PATHS.sendBack, { billIds: [DETAIL_SEED.transfer] })).code).toBe(2000)
     const before = db().prepare('SELECT COUNT(*) FROM stock_move').pluck().get()
     const reply = await demo.post(path, body)
-    expect([reply.code, reply.msg]).toEqual([-1, msg(`DB-${codeBack(85)}-001`)])
+    expect([reply.code, reply.msg]).toEqual([-1, msg(seededCode('DB-D85-001'))])
     expect(db().prepare('SELECT COUNT(*) FROM stock_move').pluck().get()).toBe(before)
   })
 })

@@ -15,6 +15,7 @@ import { reportColumns } from './elements'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
 import type { Rec } from '@/common/records'
+import { seededCode } from '../../../../../../demo-service/src/seedCodes'
 
 const { post, db } = signedInDemo()
 
@@ -81,7 +82,7 @@ describe('the settlement prints of the demo’s records', () => {
 
   it('the bills with a deadline print their dates as days and their partner by name', async () => {
     const record = await printed('95601', { tag: 1 })
-    const row = (record.tableData as Rec[]).find((r) => r.billCode === ACCOUNT_SEED.overdue)!
+    const row = (record.tableData as Rec[]).find((r) => r.billCode === seededCode(ACCOUNT_SEED.overdue))!
     expect(row.settlementInfo).toBe('华联百货')
     expect(row.billDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(row.objectTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
