@@ -4,7 +4,7 @@
 // road posts them, `numberSeededBills` gives each its code, and a red-reversing bill the code of the bill it
 // reverses followed by -HC, as the reversal names it. `seededCode` gives a test the code of a bill by its label.
 import type Database from 'better-sqlite3'
-import { BILL_PREFIX } from './ops/billHeader'
+import { BILL_PREFIX } from './ops/billPrefix'
 import { codeBack, seedToday } from './seedDay'
 
 type Db = Database.Database

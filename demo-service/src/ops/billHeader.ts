@@ -12,6 +12,7 @@ import { one, textOf, idOf } from './fields'
 import { readableBalances } from './readableBalances'
 import { reachableBills } from './storedBill'
 import { daysBack } from '../seedDay'
+import { BILL_PREFIX } from './billPrefix'
 
 type Rec = Record<string, unknown>
 
@@ -81,13 +82,6 @@ const business = (ctx: OpContext) => ctx.session!.bussinessId
 
 // ---------- bill codes ----------
 
-export const BILL_PREFIX: Record<string, string> = {
-  101: 'CGDD', 102: 'CGRK', 103: 'CGTH', 104: 'CGHH', 105: 'CGZP',
-  201: 'XSDD', 202: 'XSCK', 203: 'XSTH', 204: 'XSHH', 205: 'XSFW', 206: 'XSZP',
-  303: 'PD', 304: 'BS', 305: 'BY', 306: 'DB', 311: 'DBSQ', 313: 'DBTH',
-  401: 'WBFY', 402: 'NBFY', 502: 'SK', 503: 'FK', 504: 'YSK', 505: 'YFK',
-  601: 'BB', 607: 'FL', 608: 'ZP',
-}
 const DEFAULT_PARTS = ['type', 'date', 'seq']
 
 export function nextBillCode(db: Database.Database, b: number, body: Rec): { code: string } | { error: string } {
