@@ -51,7 +51,7 @@ describe('the opening position', () => {
     ['东街便利店', 'receivable', '100'],
     ['清源饮品批发', 'payable', '800'],
     ['清源饮品批发', 'advance', '2100'],
-    ['金固五金批发', 'payable', '12600'],
+    ['城南装修队', 'receivable', '60'],
   ])('books %s’s opening %s of %s as its only opening entry of that column', (name, col, amount) => {
     const rows = db().prepare("SELECT p.amount, p.move_date AS d, p.bussiness_id AS b FROM party_move p JOIN customer c USING (customer_id) WHERE c.name = ? AND p.col = ? AND p.kind = 'opening'").all(name, col) as Rec[]
     expect(rows.map((r) => r.amount)).toEqual([amount])
@@ -75,7 +75,6 @@ describe('the opening position', () => {
 })
 
 /** Where a seed's partner openings and advances are not explained by the quarter's bills, one text per fault. */
-const CHECK_BUSINESS_2 = false
 function partnerFaults(d: Database.Database): string[] {
   const seedingDay = daysBack(0)
   const faults: string[] = []
@@ -114,7 +113,7 @@ function partnerFaults(d: Database.Database): string[] {
       }
     }
     // business 2 opens no larger than its trade, on partners that trade or settle in the quarter
-    if (o.bussinessId === 2 && CHECK_BUSINESS_2) {
+    if (o.bussinessId === 2) {
       for (const [col, given, types] of [['receivable', o.receivable, ['202', '204']], ['payable', o.payable, ['102']]] as const) {
         if (given === undefined) continue
         const traded = d.prepare(`SELECT COALESCE(SUM(CAST(money AS REAL)), 0) FROM bill WHERE customer_id = ? AND bill_status = 3 AND bill_type IN (${types.map(() => '?').join(', ')})`).pluck().get(id, ...types) as number

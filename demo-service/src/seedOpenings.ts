@@ -78,8 +78,7 @@ export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: 'A&B=1 商行', receivable: '320' },
   { bussinessId: 1, partner: '清源饮品批发', payable: '800', advance: '2100' },
   { bussinessId: 1, partner: '恒达日化', payable: '900' },
-  { bussinessId: 2, partner: '城南装修队', receivable: '4290' },
-  { bussinessId: 2, partner: '金固五金批发', payable: '12600' },
+  { bussinessId: 2, partner: '城南装修队', receivable: '60' },
 ]
 
 export const OPENING_ACCOUNTS: OpeningAccount[] = [
