@@ -111,15 +111,18 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
 test('the supplier debt ranking shows payables and goes back', async ({ page, request }) => {
   await openRanking(page, 1)
   await expect(view(page).locator('.my-navbar__title-text')).toHaveText('供应商欠款排行')
-  await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0090】远航包装材料', '【GYS0901】宏达纸箱厂', '【GYS0003】星联电子'])
-  // as the service ranks them: 清源饮品批发 owes more than its advance, 星联电子 was paid more in advance than it is owed
+  await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0003】星联电子', '【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0090】远航包装材料', '【GYS0901】宏达纸箱厂'])
+  // as the service ranks them: 星联电子 is owed the most, 清源饮品批发 owes more than its advance, 宏达纸箱厂 nothing
   const served = (await rankingPage(page, request, '01')).list
-  const [most, least] = [served[0], served[served.length - 1]]
-  expect(most.finalbalance).toBeGreaterThan(0)
-  expect(least.finalbalance).toBeLessThan(0)
+  const [most, advanced, least] = [served[0], served[1], served[served.length - 1]]
+  expect(most.finalbalance).toBeGreaterThan(advanced.finalbalance)
+  expect(advanced.advance).toBeGreaterThan(0)
+  expect(least.finalbalance).toBe(0)
   await expect(rows(page).first()).toContainText(`应付余额:${shown(most.payable)}`)
-  await expect(rows(page).first()).toContainText(`预付余额:${shown(most.advance)}`)
   await expect(rows(page).first()).toContainText(`往来期末余额:${shown(most.finalbalance)}`)
+  await expect(rows(page).nth(1)).toContainText(`应付余额:${shown(advanced.payable)}`)
+  await expect(rows(page).nth(1)).toContainText(`预付余额:${shown(advanced.advance)}`)
+  await expect(rows(page).nth(1)).toContainText(`往来期末余额:${shown(advanced.finalbalance)}`)
   await expect(rows(page).last()).toContainText(`往来期末余额:${shown(least.finalbalance)}`)
   await expect(view(page).getByText('信用余额')).toHaveCount(0)
   await expect(view(page).locator('.loadmore')).toBeVisible()

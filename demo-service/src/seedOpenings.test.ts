@@ -1,11 +1,13 @@
 // @vitest-environment node
 // The openings table is what the books start from: each of its rows is one opening entry of the journals,
 // dated the day before the business's first bill, and nothing else is booked as an opening.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
+import type Database from 'better-sqlite3'
 import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK } from './seedOpenings'
 import { signedInDemo } from './ops/testServer'
-import { daysBack } from './seedDay'
+import { createServer, demoContext } from './server'
+import { dateBack, daysBack, seedToday } from './seedDay'
 import { PATHS as BATCH_PATHS } from './ops/batchReports'
 
 type Rec = Record<string, any>
@@ -46,10 +48,10 @@ describe('the opening position', () => {
 
   it.each([
     ['万和超市', 'receivable', '700'],
-    ['东街便利店', 'advance_collect', '500'],
+    ['东街便利店', 'receivable', '100'],
     ['清源饮品批发', 'payable', '800'],
-    ['星联电子', 'advance', '5000'],
-    ['金固五金批发', 'payable', '12600'],
+    ['清源饮品批发', 'advance', '2100'],
+    ['城南装修队', 'receivable', '60'],
   ])('books %s’s opening %s of %s as its only opening entry of that column', (name, col, amount) => {
     const rows = db().prepare("SELECT p.amount, p.move_date AS d, p.bussiness_id AS b FROM party_move p JOIN customer c USING (customer_id) WHERE c.name = ? AND p.col = ? AND p.kind = 'opening'").all(name, col) as Rec[]
     expect(rows.map((r) => r.amount)).toEqual([amount])
@@ -69,6 +71,80 @@ describe('the opening position', () => {
     expect((db().prepare("SELECT COUNT(*) AS n FROM party_move WHERE kind = 'opening'").get() as Rec).n).toBe(partnerCols)
     const accounts = db().prepare("SELECT a.amount, m.name, a.bussiness_id AS b FROM account_move a JOIN money_account m USING (subject_id) WHERE a.kind = 'opening'").all() as Rec[]
     expect(accounts.map((a) => `${a.b}:${a.name}:${a.amount}`).sort()).toEqual(OPENING_ACCOUNTS.map((o) => `${o.bussinessId}:${o.account}:${o.balance}`).sort())
+  })
+})
+
+/** Where a seed's partner openings and advances are not explained by the quarter's bills, one text per fault. */
+function partnerFaults(d: Database.Database): string[] {
+  const seedingDay = daysBack(0)
+  const faults: string[] = []
+  const balance = (id: number, col: string) => new Decimal(String(d.prepare('SELECT COALESCE(SUM(CAST(amount AS REAL)), 0) FROM party_move WHERE customer_id = ? AND col = ?').pluck().get(id, col)))
+  const idOf = (b: number, name: string) => d.prepare('SELECT customer_id FROM customer WHERE bussiness_id = ? AND name = ?').pluck().get(b, name) as number
+  const posted = (id: number, types: string[]) =>
+    d.prepare(`SELECT COUNT(*) FROM bill WHERE customer_id = ? AND bill_status = 3 AND bill_type IN (${types.map(() => '?').join(', ')})`).pluck().get(id, ...types) as number
+  const TRADE = ['102', '103', '202', '203', '204', '205']
+  // a customer holding an advance is not also overdue on a delivery
+  const holders = d.prepare("SELECT DISTINCT customer_id AS id FROM party_move WHERE col = 'advance_collect'").pluck().all() as number[]
+  for (const id of holders) {
+    if (!balance(id, 'advance_collect').gt(0) || !balance(id, 'receivable').gt(0)) continue
+    const dues = d
+      .prepare("SELECT h.header FROM bill bl JOIN bill_header h USING (bill_id) WHERE bl.bill_type = '202' AND bl.bill_status = 3 AND h.awaiting_approval = 0")
+      .pluck()
+      .all() as string[]
+    const late = dues.some((text) => {
+      const h = JSON.parse(text) as Rec
+      const unit = Number(h.settlementCostomerId || h.customerId)
+      return unit === id && /^\d{4}-\d{2}-\d{2}$/.test(String(h.objectTimeStr ?? '')) && h.objectTimeStr < seedingDay
+    })
+    const flagged = d.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id)
+    if (late || flagged) faults.push(`customer ${id} holds ${balance(id, 'advance_collect')} in advance while overdue`)
+  }
+  for (const o of OPENING_PARTNERS) {
+    const id = idOf(o.bussinessId, o.partner)
+    // an advance opening is drawn on by the quarter's bills, and a supplier's is no larger than what it then supplies
+    for (const [col, given] of [['advance_collect', o.advanceCollect], ['advance', o.advance]] as const) {
+      if (given === undefined) continue
+      if (!posted(id, TRADE)) faults.push(`${o.partner} holds an opening ${col} of ${given} and trades nothing in the quarter`)
+      const drawn = d.prepare("SELECT COUNT(*) FROM party_move WHERE customer_id = ? AND col = ? AND kind <> 'opening' AND CAST(amount AS REAL) < 0").pluck().get(id, col) as number
+      if (!drawn) faults.push(`${o.partner}'s opening ${col} of ${given} is never drawn on`)
+      if (col === 'advance') {
+        const bought = d.prepare("SELECT COALESCE(SUM(CAST(money AS REAL)), 0) FROM bill WHERE customer_id = ? AND bill_status = 3 AND bill_type = '102'").pluck().get(id) as number
+        if (new Decimal(given).gt(bought)) faults.push(`${o.partner} was paid ${given} in advance for ${bought} of purchases`)
+      }
+    }
+    // business 2 opens no larger than its trade, on partners that trade or settle in the quarter
+    if (o.bussinessId === 2) {
+      for (const [col, given, types] of [['receivable', o.receivable, ['202', '204']], ['payable', o.payable, ['102']]] as const) {
+        if (given === undefined) continue
+        const traded = d.prepare(`SELECT COALESCE(SUM(CAST(money AS REAL)), 0) FROM bill WHERE customer_id = ? AND bill_status = 3 AND bill_type IN (${types.map(() => '?').join(', ')})`).pluck().get(id, ...types) as number
+        const settles = posted(id, ['502', '503'])
+        if (new Decimal(given).gt(traded) && !settles) faults.push(`${o.partner} opens a ${col} of ${given} against ${traded} of trade in the quarter`)
+      }
+    }
+  }
+  return faults
+}
+
+describe('partner openings and advances', () => {
+  const kept = process.env.DEMO_TODAY
+  afterEach(() => {
+    if (kept === undefined) delete process.env.DEMO_TODAY
+    else process.env.DEMO_TODAY = kept
+  })
+
+  it('are each explained by the bills of the quarter that follow them', () => {
+    expect(partnerFaults(db())).toEqual([])
+  })
+
+  it.each([45, 200, 750])('are explained the same when the seed is made %i days on', async (later) => {
+    process.env.DEMO_TODAY = daysBack(-later, dateBack(0))
+    expect(daysBack(0, seedToday())).toBe(process.env.DEMO_TODAY)
+    const app = await createServer({ log: false, dbPath: ':memory:' })
+    try {
+      expect(partnerFaults(demoContext(app).db)).toEqual([])
+    } finally {
+      await app.close()
+    }
   })
 })
 

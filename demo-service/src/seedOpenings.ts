@@ -63,24 +63,22 @@ export const OPENING_STOCK: OpeningStock[] = [
 
 export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: '万和超市', receivable: '700' },
-  { bussinessId: 1, partner: '东街便利店', receivable: '100', advanceCollect: '500' },
+  { bussinessId: 1, partner: '东街便利店', receivable: '100' },
   { bussinessId: 1, partner: '西城副食店', receivable: '100' },
   { bussinessId: 1, partner: '华联百货', receivable: '300' },
-  { bussinessId: 1, partner: '鑫源批发部', receivable: '100', advanceCollect: '1000' },
+  { bussinessId: 1, partner: '鑫源批发部', receivable: '100' },
   { bussinessId: 1, partner: '四季鲜果行', receivable: '50' },
   { bussinessId: 1, partner: '明珠酒店', receivable: '200' },
-  { bussinessId: 1, partner: '校园小卖部', receivable: '30', advanceCollect: '1000' },
+  { bussinessId: 1, partner: '校园小卖部', receivable: '30' },
   { bussinessId: 1, partner: '江南餐饮管理', receivable: '100' },
   { bussinessId: 1, partner: '和顺贸易行', receivable: '60' },
-  { bussinessId: 1, partner: '北门烟酒店', receivable: '60', advanceCollect: '1000' },
+  { bussinessId: 1, partner: '北门烟酒店', receivable: '60' },
   { bussinessId: 1, partner: '悦来客栈', receivable: '50' },
   { bussinessId: 1, partner: '新街口便民店', receivable: '30' },
   { bussinessId: 1, partner: 'A&B=1 商行', receivable: '320' },
   { bussinessId: 1, partner: '清源饮品批发', payable: '800', advance: '2100' },
   { bussinessId: 1, partner: '恒达日化', payable: '900' },
-  { bussinessId: 1, partner: '星联电子', advance: '5000' },
-  { bussinessId: 2, partner: '城南装修队', receivable: '4290' },
-  { bussinessId: 2, partner: '金固五金批发', payable: '12600' },
+  { bussinessId: 2, partner: '城南装修队', receivable: '60' },
 ]
 
 export const OPENING_ACCOUNTS: OpeningAccount[] = [

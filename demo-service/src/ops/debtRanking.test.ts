@@ -51,14 +51,14 @@ describe('debt ranking operation', () => {
 
   it('gives a customer the closing balance, its credit line and the receivable over the line, exactly', async () => {
     const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
-    // what the journal holds: 东街便利店 under its credit line of 2000 with 500 collected in advance, 万和超市 over its 1000
+    // what the journal holds: 东街便利店 under its credit line of 2000 with nothing collected in advance, 万和超市 over its 1000
     const owed = (id: number) => partyBalance(demoContext(app).db, id, 'receivable')
     const [east, wanhe] = [owed(2), owed(1)]
     expect(east.lt(2000) && wanhe.gt(1000)).toBe(true)
     expect(list).toEqual([
       expect.objectContaining({
-        customerId: 2, number: 'KH0002', name: '东街便利店', receivable: east.toNumber(), advanceCollect: 500,
-        finalbalance: east.minus(500).toNumber(), creditLimit: 2000, excess: 0,
+        customerId: 2, number: 'KH0002', name: '东街便利店', receivable: east.toNumber(), advanceCollect: 0,
+        finalbalance: east.toNumber(), creditLimit: 2000, excess: 0,
       }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
@@ -69,18 +69,18 @@ describe('debt ranking operation', () => {
     const { list, total } = (await rank({ type: '01', currentPage: 1 })).data.info
     // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
     expect(total).toBe(5)
-    // each as the journal holds it, the largest difference first: 清源饮品批发 owed more than its advance of 2000,
-    // 恒达日化 owed more than the 500 of its advance payment YFK-RPT-A01, the two without bills, then 星联电子's
-    // purchases owed against the 5000 paid in advance before the quarter
+    // each as the journal holds it, the largest difference first: 星联电子 owed what its purchases left unpaid,
+    // 清源饮品批发 owed more than its advance of 2000, 恒达日化 owed more than the 500 of its advance payment
+    // YFK-RPT-A01, then the two without bills
     const db = demoContext(app).db
     const books = (number: string, id: number): [string, number, number, number] => {
       const [payable, advance] = [partyBalance(db, id, 'payable'), partyBalance(db, id, 'advance')]
       return [number, payable.toNumber(), advance.toNumber(), payable.minus(advance).toNumber()]
     }
     const [qingyuan, hengda, xinglian] = [books('GYS0001', 5), books('GYS0002', 6), books('GYS0003', 7)]
-    expect([qingyuan[2], hengda[2], xinglian[2]]).toEqual([2000, 500, 5000])
-    expect([qingyuan[3] > hengda[3], hengda[3] > 0, xinglian[3] < 0]).toEqual([true, true, true])
-    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([qingyuan, hengda, ['GYS0090', 0, 0, 0], ['GYS0901', 0, 0, 0], xinglian])
+    expect([qingyuan[2], hengda[2], xinglian[2]]).toEqual([2000, 500, 0])
+    expect([xinglian[3] > qingyuan[3], qingyuan[3] > hengda[3], hengda[3] > 0]).toEqual([true, true, true])
+    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([xinglian, qingyuan, hengda, ['GYS0090', 0, 0, 0], ['GYS0901', 0, 0, 0]])
   })
 
   it.each([
