@@ -1,7 +1,7 @@
 import gcoord from 'gcoord'
 import { test, expect, type Locator, type Page } from './fixtures'
 import { serviceRead, signInDemo } from './demo'
-import { codeBack } from '../demo-service/src/seedDay'
+import { seededCode } from '../demo-service/src/seedCodes'
 
 // A read that fails is told as a failure where its data would be, with a tap that reads again: never the empty
 // picture, a strip of 0 or a blank page. Each page opens with its read answering HTTP 500; once the route is
@@ -29,7 +29,7 @@ const AT_WANHE = { longitude: wanheLongitude, latitude: wanheLatitude }
 type Read = (path: string, body: Record<string, string>) => Promise<{ data: any }>
 /** A prepared marketing bill of the seed, by its code. */
 const preparedBill = async (read: Read, billType: string) =>
-  (await read('api/bussinessBill/listBussinessBillSale', { billTypes: billType, search: `${billType}-${codeBack(29)}-001`, currentPage: '1', pageSize: '10' })).data.info.list[0].billId
+  (await read('api/bussinessBill/listBussinessBillSale', { billTypes: billType, search: seededCode(`${billType}-D29-001`), currentPage: '1', pageSize: '10' })).data.info.list[0].billId
 
 interface FailedRead {
   name: string

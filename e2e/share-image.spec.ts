@@ -2,7 +2,7 @@
 // and the bill's link copied where no share sheet exists.
 import { expect, test, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const DETAIL = 'components/public-components/order-detail'
@@ -244,7 +244,7 @@ test('on a 360-px phone the picture opens on a template whose text reads at its 
 
 test('opened by its address, and again after a reload, the picture page says to choose a template until one is', async ({ page }) => {
   await signInDemo(page)
-  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=${seededCode('XSCK-D87-001')}`)
   const prompt = page.locator('[data-test=choose-prompt]')
   await expect(prompt).toBeVisible()
   await expect(prompt).toContainText('选择模板')
