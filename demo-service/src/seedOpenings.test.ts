@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
-import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK } from './seedOpenings'
+import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK, OWES_ONLY_ITS_OPENING } from './seedOpenings'
 import { signedInDemo } from './ops/testServer'
 import { createServer, demoContext } from './server'
 import { dateBack, daysBack, seedToday } from './seedDay'
@@ -111,6 +111,13 @@ function partnerFaults(d: Database.Database): string[] {
         const bought = d.prepare("SELECT COALESCE(SUM(CAST(money AS REAL)), 0) FROM bill WHERE customer_id = ? AND bill_status = 3 AND bill_type = '102'").pluck().get(id) as number
         if (new Decimal(given).gt(bought)) faults.push(`${o.partner} was paid ${given} in advance for ${bought} of purchases`)
       }
+    }
+    // what business 1 was owed or owed at the start is traded on or settled by a bill of the quarter
+    if (o.partner === OWES_ONLY_ITS_OPENING) {
+      const bills = d.prepare('SELECT COUNT(*) FROM bill WHERE customer_id = ?').pluck().get(id) as number
+      if (bills || !balance(id, 'receivable').eq(o.receivable ?? '0')) faults.push(`${o.partner} is to owe only its opening, yet has ${bills} bills and owes ${balance(id, 'receivable')}`)
+    } else if (o.bussinessId === 1 && (o.receivable !== undefined || o.payable !== undefined) && !posted(id, [...TRADE, '501', '502', '503'])) {
+      faults.push(`${o.partner} opens owing ${o.receivable ?? o.payable} and no bill of the quarter trades on or settles it`)
     }
     // business 2 opens no larger than its trade, on partners that trade or settle in the quarter
     if (o.bussinessId === 2) {
