@@ -172,6 +172,8 @@ export const SEEDED_CODES: Record<string, readonly [prefix: string, back: number
   'WLHX-D78-901': ['WLHX', 78, 1],
   'HX-RPT-A01': ['WLHX', 62, 1],
   'WLHX-ACC-001': ['WLHX', 24, 1],
+  'WLHX-ACC-003': ['WLHX', 47, 1],
+  'WLHX-ACC-004': ['WLHX', 27, 1],
   '202-D90-901': ['XSCK', 90, 1],
   '202-D89-901': ['XSCK', 89, 1],
   'XSCK-D87-001': ['XSCK', 87, 1],
