@@ -112,11 +112,11 @@ test('the supplier debt ranking shows payables and goes back', async ({ page, re
   await openRanking(page, 1)
   await expect(view(page).locator('.my-navbar__title-text')).toHaveText('供应商欠款排行')
   await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0003】星联电子', '【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0090】远航包装材料', '【GYS0901】宏达纸箱厂'])
-  // as the service ranks them: 星联电子 is owed the most, 清源饮品批发 owes more than its advance, 宏达纸箱厂 nothing
+  // as the service ranks them: 星联电子 is owed the most, 清源饮品批发 (its advance used up by its purchases) next, 宏达纸箱厂 nothing
   const served = (await rankingPage(page, request, '01')).list
   const [most, advanced, least] = [served[0], served[1], served[served.length - 1]]
   expect(most.finalbalance).toBeGreaterThan(advanced.finalbalance)
-  expect(advanced.advance).toBeGreaterThan(0)
+  expect([advanced.payable, advanced.advance, advanced.finalbalance]).toEqual([160.8, 0, 160.8])
   expect(least.finalbalance).toBe(0)
   await expect(rows(page).first()).toContainText(`应付余额:${shown(most.payable)}`)
   await expect(rows(page).first()).toContainText(`往来期末余额:${shown(most.finalbalance)}`)

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
-import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK } from './seedOpenings'
+import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK, OWES_ONLY_ITS_OPENING } from './seedOpenings'
 import { signedInDemo } from './ops/testServer'
 import { createServer, demoContext } from './server'
 import { dateBack, daysBack, seedToday } from './seedDay'
@@ -74,6 +74,9 @@ describe('the opening position', () => {
   })
 })
 
+/** A supplier's advance column and the balance it is set against (a customer may still hold both). */
+const BOTH_SIDES: Array<[string, string]> = [['advance', 'payable']]
+
 /** Where a seed's partner openings and advances are not explained by the quarter's bills, one text per fault. */
 function partnerFaults(d: Database.Database): string[] {
   const seedingDay = daysBack(0)
@@ -99,6 +102,14 @@ function partnerFaults(d: Database.Database): string[] {
     const flagged = d.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id)
     if (late || flagged) faults.push(`customer ${id} holds ${balance(id, 'advance_collect')} in advance while overdue`)
   }
+  // a supplier paid in advance is owed nothing the advance could be set against
+  for (const [advance, owed] of BOTH_SIDES) {
+    const both = d.prepare(
+      `SELECT c.name, SUM(CASE WHEN p.col = ? THEN CAST(p.amount AS REAL) ELSE 0 END) AS held, SUM(CASE WHEN p.col = ? THEN CAST(p.amount AS REAL) ELSE 0 END) AS owed
+         FROM party_move p JOIN customer c USING (customer_id) GROUP BY p.customer_id HAVING held > 0.005 AND owed > 0.005`,
+    ).all(advance, owed) as Rec[]
+    for (const r of both) faults.push(`${r.name} holds ${r.held} of ${advance} while ${r.owed} of ${owed} stands`)
+  }
   for (const o of OPENING_PARTNERS) {
     const id = idOf(o.bussinessId, o.partner)
     // an advance opening is drawn on by the quarter's bills, and a supplier's is no larger than what it then supplies
@@ -111,6 +122,13 @@ function partnerFaults(d: Database.Database): string[] {
         const bought = d.prepare("SELECT COALESCE(SUM(CAST(money AS REAL)), 0) FROM bill WHERE customer_id = ? AND bill_status = 3 AND bill_type = '102'").pluck().get(id) as number
         if (new Decimal(given).gt(bought)) faults.push(`${o.partner} was paid ${given} in advance for ${bought} of purchases`)
       }
+    }
+    // what business 1 was owed or owed at the start is traded on or settled by a bill of the quarter
+    if (o.partner === OWES_ONLY_ITS_OPENING) {
+      const bills = d.prepare('SELECT COUNT(*) FROM bill WHERE customer_id = ?').pluck().get(id) as number
+      if (bills || !balance(id, 'receivable').eq(o.receivable ?? '0')) faults.push(`${o.partner} is to owe only its opening, yet has ${bills} bills and owes ${balance(id, 'receivable')}`)
+    } else if (o.bussinessId === 1 && (o.receivable !== undefined || o.payable !== undefined) && !posted(id, [...TRADE, '501', '502', '503'])) {
+      faults.push(`${o.partner} opens owing ${o.receivable ?? o.payable} and no bill of the quarter trades on or settles it`)
     }
     // business 2 opens no larger than its trade, on partners that trade or settle in the quarter
     if (o.bussinessId === 2) {

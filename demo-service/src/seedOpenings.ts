@@ -61,6 +61,13 @@ export const OPENING_STOCK: OpeningStock[] = [
   { bussinessId: 2, warehouse: '门市仓', goods: '十字螺丝刀', qty: '210', price: '3.5' },
 ]
 
+/**
+ * The one customer that still owes just its opening at the end (a hotel on long terms): the receivables report
+ * shows a statement whose one row is an opening by it. Every other opening of business 1 is traded on or
+ * settled by a bill of the quarter.
+ */
+export const OWES_ONLY_ITS_OPENING = '明珠酒店'
+
 export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: '万和超市', receivable: '700' },
   { bussinessId: 1, partner: '东街便利店', receivable: '100' },

@@ -161,7 +161,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBillCostDetail/addBussinessBillCostDetail': [moneyBill('402', { totalMoney: 100, objectTimeStr: '', branchId: '', details: JSON.stringify([{ costId: 0, subjectId: 9001, money: 100, originalMoney: '100.00', remarks: '', billType: '402', custom: '[]' }]), payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: 100, originalMoney: '100.00', summary: '' }]) })],
   // the quoted bills' lines, as the reference picker hands them over
   'api/bussinessBill/listBussinessBillByBillId': [{ billIds: 1, callBillType: 202 }, { billIds: [1, 3], callBillType: 202, priceTag: 1, supplierPeg: 2 }, { billIds: 9005, callBillType: 202, mark: 1 }],
-  'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
+  'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9892].map((billId) => ({ billId })),
   'sys/bill/checkBill': [{ billType: 202 }, { billType: 102 }],
   'sys/bill/checkBillNumber': [{ billType: 202, billCode: seededCode('XSCK-D85-001') }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
   'sys/bill/getBillNumber': [{ billType: 202 }, { billType: 502, billDateStr: daysBack(10) }],
@@ -220,7 +220,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/checkOverdueBill': [2, 1].map((settlementCostomerId) => ({ settlementCostomerId })),
   'sys/bill/getBillParameterByBillType': [{ type: 0 }],
   'sys/parameter/listBussinessParameter': [{ type: 4 }, { type: 2 }],
-  'web/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 2, mark: 1 }, { billId: 9009, mark: 1 }, { billId: 9883, mark: 9 }],
+  'web/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 2, mark: 1 }, { billId: 9009, mark: 1 }, { billId: 9885, mark: 9 }],
   // bills: the steps of the bill centre, transfers, acceptance and counts, each on a seeded bill it may take
   'api/bussinessBill/auditBill': [{ billId: 9101, checkStatus: 2, summary: '' }],
   'api/bussinessBill/checkDetail': [{ billId: 9002, checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: 9002001, checkQty: 1, mqty: 0 }]) }],

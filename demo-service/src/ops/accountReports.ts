@@ -10,7 +10,7 @@ import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
 import { partyBalance, partyMoveOfBill, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
-import { seedToday } from '../seedDay'
+import { daysBack, seedToday } from '../seedDay'
 import { reachableBills } from './storedBill'
 import { readableBillIds } from './readableBalances'
 import { seededCode } from '../seedCodes'
@@ -529,6 +529,9 @@ export const ACCOUNT_SEED = {
   get dueSoon() { return seededCode('XSCK-ACC-002') },
   get settled() { return seededCode('XSCK-ACC-003') },
   get writeOff() { return seededCode('WLHX-ACC-001') },
+  /** the advances paid to 清源饮品批发 and 恒达日化 set against the purchases that follow them */
+  get prepaidUsed() { return seededCode('WLHX-ACC-003') },
+  get prepaidUsed2() { return seededCode('WLHX-ACC-004') },
   get collection() { return seededCode('SK-ACC-001') },
   get advance() { return seededCode('YSK-ACC-001') },
   get adjustment() { return seededCode('YSZJ-ACC-001') },
@@ -556,10 +559,17 @@ export function seed(db: Db, now = seedToday()): void {
   bill('202', S.dueSoon, POSTED, shifted(now, -10), S.customers[1], sell(2, shifted(now, 3)), [line(2, 1, 2, 2, 42.5)])
   bill('202', S.settled, POSTED, shifted(now, -12), S.customers[2], sell(1, shifted(now, -5)), [line(1, 1, 1, 20, 2)])
   bill('501', S.writeOff, POSTED, recent(6), ab, {}, [])
+  // the suppliers' prepayments are used up by the purchases that follow: 清源饮品批发's once its purchase of 48 days
+  // back is in, 恒达日化's after its purchases of 29 and 28 days back
+  const supplier = (name: string) => db.prepare('SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?').pluck().get(name) as number | undefined
+  const qingyuan = supplier('清源饮品批发')
+  const hengda = supplier('恒达日化')
+  if (qingyuan !== undefined) bill('501', S.prepaidUsed, POSTED, daysBack(47, now), qingyuan, {}, [])
+  if (hengda !== undefined) bill('501', S.prepaidUsed2, POSTED, recent(3), hengda, {}, [])
   bill('502', S.collection, POSTED, recent(2), S.customers[0], {}, [])
   bill('504', S.advance, POSTED, recent(1), ab, {}, [])
   bill('506', S.adjustment, POSTED, recent(2), S.customers[0], {}, [])
-  const money: Record<string, string> = { [S.writeOff]: '20', [S.collection]: '300', [S.advance]: '100', [S.adjustment]: '50' }
+  const money: Record<string, string> = { [S.writeOff]: '20', [S.prepaidUsed]: '2000', [S.prepaidUsed2]: '500', [S.collection]: '300', [S.advance]: '100', [S.adjustment]: '50' }
   for (const [code, m] of Object.entries(money)) db.prepare('UPDATE bill SET money = ? WHERE bussiness_id = 1 AND bill_code = ?').run(m, code)
   const settled = db.prepare('SELECT bill_id, money FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(S.settled) as { bill_id: number; money: string }
   const cash = db.prepare('SELECT subject_id FROM money_account WHERE bussiness_id = 1 ORDER BY subject_id LIMIT 1').get() as { subject_id: number } | undefined

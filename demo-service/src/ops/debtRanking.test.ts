@@ -70,15 +70,15 @@ describe('debt ranking operation', () => {
     // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
     expect(total).toBe(5)
     // each as the journal holds it, the largest difference first: 星联电子 owed what its purchases left unpaid,
-    // 清源饮品批发 owed more than its advance of 2000, 恒达日化 owed more than the 500 of its advance payment
-    // YFK-RPT-A01, then the two without bills
+    // 清源饮品批发 and 恒达日化 owed what is left once write-offs used their advances (2000; YFK-RPT-A01's 500) against
+    // their purchases, then the two without bills
     const db = demoContext(app).db
     const books = (number: string, id: number): [string, number, number, number] => {
       const [payable, advance] = [partyBalance(db, id, 'payable'), partyBalance(db, id, 'advance')]
       return [number, payable.toNumber(), advance.toNumber(), payable.minus(advance).toNumber()]
     }
     const [qingyuan, hengda, xinglian] = [books('GYS0001', 5), books('GYS0002', 6), books('GYS0003', 7)]
-    expect([qingyuan[2], hengda[2], xinglian[2]]).toEqual([2000, 500, 0])
+    expect([qingyuan.slice(1), hengda.slice(1), xinglian[2]]).toEqual([[160.8, 0, 160.8], [53.4, 0, 53.4], 0])
     expect([xinglian[3] > qingyuan[3], qingyuan[3] > hengda[3], hengda[3] > 0]).toEqual([true, true, true])
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([xinglian, qingyuan, hengda, ['GYS0090', 0, 0, 0], ['GYS0901', 0, 0, 0]])
   })

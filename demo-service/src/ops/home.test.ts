@@ -114,7 +114,7 @@ describe('debts and favourites', () => {
   })
 
   it('debt lists page and refuse an unknown kind', async () => {
-    expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 5 })).data.info.list).toHaveLength(5)
+    expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 4 })).data.info.list).toHaveLength(4)
     const first = (await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 1, pageSize: 1 })).data.info.list[0]
     // what the home list shows is what the partner owes, advances not taken off
     const hub = (await post('sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: first.customerId })).data.info

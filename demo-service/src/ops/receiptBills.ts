@@ -2,6 +2,7 @@
 // settle, by amount (opening balances among them) or by goods quantity. The bills themselves are rows of the
 // home area's `bill`; what only a receipt or payment has lives in the tables here.
 import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
@@ -382,4 +383,26 @@ export function seed(db: Db): void {
   insertRows(db, 'pay_bill', [header(draft, 1, 5, '300', '0')])
   insertRows(db, 'pay_bill_account', [{ bill_id: draft, line_no: 1, subject_id: 2, money: '300', summary: '' }])
   insertRows(db, 'pay_bill_settled', [settled(draft, 1, { tag: 3, bill_original_money: '800', original_money: '800', unsettled_amount: '800', money: '300' })])
+
+  // the small customers that buy nothing in the quarter pay off what they owed at its start, each by one receipt
+  // against its opening receivable (by bank transfer, the larger ones; in cash at the counter, the rest)
+  for (const r of OPENING_RECEIPTS) {
+    const customer = db.prepare('SELECT customer_id FROM customer WHERE bussiness_id = ? AND name = ?').pluck().get(b, r.customer) as number | undefined
+    if (customer === undefined) continue
+    const id = addBill('502', r.label, 3, daysBack(r.back), customer, r.money)
+    insertRows(db, 'pay_bill', [header(id, 1, customer, r.money, '0')])
+    insertRows(db, 'pay_bill_account', [{ bill_id: id, line_no: 1, subject_id: new Decimal(r.money).gte(100) ? 2 : 1, money: r.money, summary: '' }])
+    insertRows(db, 'pay_bill_settled', [settled(id, 1, { tag: 1, bill_original_money: r.money, original_money: r.money, unsettled_amount: r.money, money: r.money })])
+  }
 }
+
+/** Receipts settling the whole opening receivable of the customers with no trade in the quarter (all but `OWES_ONLY_ITS_OPENING`). */
+export const OPENING_RECEIPTS: ReadonlyArray<{ customer: string; label: string; back: number; money: string }> = [
+  { customer: '四季鲜果行', label: '502-D86-101', back: 86, money: '50' },
+  { customer: '校园小卖部', label: '502-D80-101', back: 80, money: '30' },
+  { customer: '江南餐饮管理', label: '502-D76-101', back: 76, money: '100' },
+  { customer: '和顺贸易行', label: '502-D71-101', back: 71, money: '60' },
+  { customer: '北门烟酒店', label: '502-D67-101', back: 67, money: '60' },
+  { customer: '悦来客栈', label: '502-D53-101', back: 53, money: '50' },
+  { customer: '新街口便民店', label: '502-D44-101', back: 44, money: '30' },
+]
