@@ -171,6 +171,7 @@ export const SEEDED_CODES: Record<string, readonly [prefix: string, back: number
   '401-D6-001': ['WBFY', 6, 1],
   'WLHX-D78-901': ['WLHX', 78, 1],
   'HX-RPT-A01': ['WLHX', 62, 1],
+  'HX-RPT-A02': ['WLHX', 22, 1],
   'WLHX-ACC-001': ['WLHX', 24, 1],
   'WLHX-ACC-003': ['WLHX', 47, 1],
   'WLHX-ACC-004': ['WLHX', 27, 1],

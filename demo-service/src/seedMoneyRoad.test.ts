@@ -85,7 +85,8 @@ describe('the seeded money bills go through the post road', () => {
     expect(wrong).toEqual([])
     // A&B=1 商行: 320 owed from before the quarter, 250 delivered, 160 received, 20 of its advance of 300 set against
     // it, its voucher raised 45, its recovery took 50 of its 80 off, 26.4 and 2.6 delivered, 20 more of an advance
-    // set against it and 100 received in advance: 194 owed and 360 in advance. The rebate of the 5th comes off
+    // set against it and 100 received in advance: 194 owed and 360 in advance, until 194 of the advance is set
+    // against all it owes: nothing owed and 166 in advance. The rebate of the 5th comes off
     // what is owed on its day (the bills of this month fall before or after it by the day of the month), and the
     // advances stand apart
     const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
@@ -94,12 +95,16 @@ describe('the seeded money bills go through the post road', () => {
     const before = at > 0 ? ab[at - 1] : { saleShouldMoneyBalance: 320, saleAnticipateMoneyBalance: 0 }
     const rebate = ab[at]
     expect([rebate.saleShouldMoneyDown, rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([200, Math.round((before.saleShouldMoneyBalance - 200) * 100) / 100, before.saleAnticipateMoneyBalance])
-    expect([ab.at(-1)!.saleShouldMoneyBalance, ab.at(-1)!.saleAnticipateMoneyBalance]).toEqual([194, 360])
-    // the write-offs each find more owed than they set against it
-    for (const code of [seededCode('HX-RPT-A01'), seededCode('WLHX-ACC-001')]) {
+    const setOff = ab.findIndex((r) => r.billCode === seededCode('HX-RPT-A02'))
+    expect([ab[setOff - 1].saleShouldMoneyBalance, ab[setOff - 1].saleAnticipateMoneyBalance]).toEqual([194, 360])
+    expect([ab[setOff].salePayMoney, ab[setOff].saleShouldMoneyBalance, ab[setOff].saleAnticipateMoneyBalance]).toEqual([194, 0, 166])
+    expect([ab.at(-1)!.saleShouldMoneyBalance, ab.at(-1)!.saleAnticipateMoneyBalance]).toEqual([0, 166])
+    // the write-offs each find as much owed as they set against it; the earlier ones leave some owed
+    for (const code of [seededCode('HX-RPT-A01'), seededCode('WLHX-ACC-001'), seededCode('HX-RPT-A02')]) {
       const i = ab.findIndex((r) => r.billCode === code)
       expect(ab[i - 1].saleShouldMoneyBalance).toBeGreaterThanOrEqual(ab[i].salePayMoney)
-      expect(ab[i].saleShouldMoneyBalance).toBeGreaterThan(0)
+      expect(ab[i].saleShouldMoneyBalance).toBeGreaterThanOrEqual(0)
+      if (code !== seededCode('HX-RPT-A02')) expect(ab[i].saleShouldMoneyBalance).toBeGreaterThan(0)
     }
   })
 
@@ -146,8 +151,8 @@ describe('the seeded money bills go through the post road', () => {
   })
 
   it('a seeded write-off beyond the advance stops the start-up', () => {
-    // A&B=1 商行 holds 360 received in advance (300 and 100, 40 of it written off)
-    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '${daysBack(10)}', 1013, ?, 1, '361', '', 0)`).run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    // A&B=1 商行 holds 166 received in advance (300 and 100, 234 of it written off): a cent more
+    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '${daysBack(10)}', 1013, ?, 1, '166.01', '', 0)`).run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
     expect(run).toThrow(SeedRefused)
     expect(run).toThrow('核销金额不能大于预收余额')
@@ -155,10 +160,22 @@ describe('the seeded money bills go through the post road', () => {
   })
 
   it('a seeded write-off beyond what is owed stops the start-up', () => {
-    // A&B=1 商行 owes 194 and holds 360 in advance
-    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-002', 3, '${daysBack(10)}', 1013, ?, 1, '195', '', 0)`).run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    // A&B=1 商行 owes nothing and holds 166 in advance: a seeded receivable increase of 30 on the day, posted first,
+    // and a write-off of a cent more
+    const seeded = (type: string, code: string, money: string) =>
+      Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, ?, ?, 3, '${daysBack(10)}', 1013, ?, 1, ?, '', 0)`).run(type, code, db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get(), money).lastInsertRowid)
+    const raised = seeded('506', 'YSZJ-BAD-001', '30')
+    const id = seeded('501', 'HX-BAD-002', '30.01')
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
+    expect(run).toThrow(SeedRefused)
     expect(run).toThrow('核销金额不能大于应收余额')
-    expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
+    // nothing of either was posted
+    expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id IN (?, ?)').pluck().get(raised, id)).toBe(0)
+    expect(db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1013').pluck().get()).toBe('0')
+    // the write-off of what it then owes goes through, after the increase
+    db().prepare("UPDATE bill SET money = '30' WHERE bill_id = ?").run(id)
+    run()
+    expect(db().prepare('SELECT col, amount FROM party_move WHERE bill_id = ? ORDER BY col').all(id)).toEqual([{ col: 'advance_collect', amount: '-30' }, { col: 'receivable', amount: '-30' }])
+    expect(db().prepare('SELECT receivable, advance_collect AS advance FROM partner_balance WHERE customer_id = 1013').get()).toEqual({ receivable: '0', advance: '136' })
   })
 })

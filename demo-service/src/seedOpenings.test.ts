@@ -74,8 +74,14 @@ describe('the opening position', () => {
   })
 })
 
-/** A supplier's advance column and the balance it is set against (a customer may still hold both). */
-const BOTH_SIDES: Array<[string, string]> = [['advance', 'payable']]
+/**
+ * An advance column, the balance it is set against and the businesses held to it: a supplier paid in advance, and
+ * a customer of business 1 that paid in advance, is owed (owes) nothing the advance could be set against.
+ */
+const BOTH_SIDES: Array<[advance: string, owed: string, bussinessIds: number[] | null]> = [
+  ['advance', 'payable', null],
+  ['advance_collect', 'receivable', [1]],
+]
 
 /** Where a seed's partner openings and advances are not explained by the quarter's bills, one text per fault. */
 function partnerFaults(d: Database.Database): string[] {
@@ -102,13 +108,13 @@ function partnerFaults(d: Database.Database): string[] {
     const flagged = d.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id)
     if (late || flagged) faults.push(`customer ${id} holds ${balance(id, 'advance_collect')} in advance while overdue`)
   }
-  // a supplier paid in advance is owed nothing the advance could be set against
-  for (const [advance, owed] of BOTH_SIDES) {
+  // a partner that paid in advance owes (is owed) nothing the advance could be set against
+  for (const [advance, owed, businesses] of BOTH_SIDES) {
     const both = d.prepare(
-      `SELECT c.name, SUM(CASE WHEN p.col = ? THEN CAST(p.amount AS REAL) ELSE 0 END) AS held, SUM(CASE WHEN p.col = ? THEN CAST(p.amount AS REAL) ELSE 0 END) AS owed
+      `SELECT c.name, c.bussiness_id AS b, SUM(CASE WHEN p.col = ? THEN CAST(p.amount AS REAL) ELSE 0 END) AS held, SUM(CASE WHEN p.col = ? THEN CAST(p.amount AS REAL) ELSE 0 END) AS owed
          FROM party_move p JOIN customer c USING (customer_id) GROUP BY p.customer_id HAVING held > 0.005 AND owed > 0.005`,
     ).all(advance, owed) as Rec[]
-    for (const r of both) faults.push(`${r.name} holds ${r.held} of ${advance} while ${r.owed} of ${owed} stands`)
+    for (const r of both) if (!businesses || businesses.includes(r.b)) faults.push(`${r.name} holds ${r.held} of ${advance} while ${r.owed} of ${owed} stands`)
   }
   for (const o of OPENING_PARTNERS) {
     const id = idOf(o.bussinessId, o.partner)

@@ -12,7 +12,7 @@ import { goodsRecordById, reportGoods } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
-import { goodsLinesOf, moneySeeder } from './settlementReports'
+import { goodsLinesOf, moneySeeder, seedAdvanceSetOff } from './settlementReports'
 import { seedToday } from '../seedDay'
 import { GOODS_COSTS, costsMasked } from './costRight'
 import { seededCode } from '../seedCodes'
@@ -408,6 +408,12 @@ export const BATCH_SEED = {
 } as const
 
 export function seed(db: Db, now = seedToday()): void {
+  seedBatchesAndChurn(db, now)
+  // the last seeded bill stored, so the bills before it keep their ids
+  seedAdvanceSetOff(db, now)
+}
+
+function seedBatchesAndChurn(db: Db, now: Date): void {
   const { ready, bill } = moneySeeder(db, now)
   if (!ready) return
   const S = BATCH_SEED

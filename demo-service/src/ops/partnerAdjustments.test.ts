@@ -11,7 +11,7 @@ import { seededCode } from '../seedCodes'
 const demo = signedInDemo()
 const db = () => demo.db()
 
-const AB = 1013 // A&B=1 商行: owes 194 and holds 360 received in advance once the seed is posted
+const AB = 1013 // A&B=1 商行: owes nothing and holds 166 received in advance once the seed is posted
 const idOf = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bill_code = ? AND bussiness_id = 1').pluck().get(code) as number
 const balance = (customerId: number, col: string) => new Decimal(String(db().prepare(`SELECT ${col} FROM partner_balance WHERE customer_id = ?`).pluck().get(customerId) ?? '0')).toString()
 const taken = (billId: number) => String(db().prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').pluck().get(billId) ?? '0')
@@ -40,18 +40,24 @@ function draft(type: string, customerId: number | null, money: string, settles: 
   return id
 }
 const post = (id: number) => postPartnerAdjustment(db(), seedPostingCtx(db(), START_UP, 1), id)
+/** A&B=1 商行 made to owe `money` by a posted receivable increase: its advance was set against all it owed. */
+const owing = (money: string) => {
+  const before = balance(AB, 'receivable')
+  expect(post(draft('506', AB, money))).toBeNull()
+  expect(new Decimal(balance(AB, 'receivable')).minus(before).toString()).toBe(money)
+}
 
 describe('posting a write-off or a receivable increase', () => {
   it('a write-off of 30 sets the advance against the receivable and settles the delivery it names', () => {
     const delivery = idOf(seededCode('XSCK-RPT-A03'))
+    // 300 and 100 received in advance, 40 of it written off and 194 set against all it owed
+    expect([balance(AB, 'receivable'), balance(AB, 'advance_collect')]).toEqual(['0', '166'])
+    owing('50')
     const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
-    // 300 and 100 received in advance, 40 of it written off
-    expect(before.advance).toBe('360')
     const id = draft('501', AB, '30', [[seededCode('XSCK-RPT-A03'), '30']])
     expect(post(id)).toBeNull()
     expect(status(id)).toBe(3)
-    expect(new Decimal(balance(AB, 'receivable')).minus(before.receivable).toString()).toBe('-30')
-    expect(balance(AB, 'advance_collect')).toBe('330')
+    expect([balance(AB, 'receivable'), balance(AB, 'advance_collect')]).toEqual(['20', '136'])
     expect(new Decimal(taken(delivery)).minus(before.taken).toString()).toBe('30')
     expect(journal(id)).toEqual([{ c: AB, col: 'advance_collect', amount: '-30' }, { c: AB, col: 'receivable', amount: '-30' }])
     expect(disagreements(db())).toEqual([])
@@ -64,6 +70,7 @@ describe('posting a write-off or a receivable increase', () => {
   ])('the detail of %s answers what receipts and write-offs settled of it: %d', async (code, settled) => {
     const settledOf = async () => (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code) })).data.info.billInfo.settledAmount
     expect(await settledOf()).toBe(settled)
+    owing('10')
     expect(post(draft('501', AB, '10', [[code, '10']]))).toBeNull()
     expect(await settledOf()).toBe(settled + 10)
   })
@@ -78,15 +85,17 @@ describe('posting a write-off or a receivable increase', () => {
   })
 
   it.each<[string, () => number, string]>([
-    // XSCK-RPT-A03 is open by 30
-    ['a write-off row beyond what the bill has open', () => draft('501', AB, '31', [[seededCode('XSCK-RPT-A03'), '31']]), '结算单据第1项的本次结算金额不能大于未结算金额'],
-    // A&B=1 商行 holds 360 received in advance and owes 194
-    ['a write-off beyond the advance received', () => draft('501', AB, '361'), '核销金额不能大于预收余额'],
-    ['a write-off beyond what is owed', () => draft('501', AB, '195'), '核销金额不能大于应收余额'],
+    // XSCK-RPT-A03 is open by 30; A&B=1 商行 made to owe more than that
+    ['a write-off row beyond what the bill has open', () => (owing('40'), draft('501', AB, '31', [[seededCode('XSCK-RPT-A03'), '31']])), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    // A&B=1 商行 holds 166 received in advance: a cent more, though it owes more than that
+    ['a write-off beyond the advance received', () => (owing('200'), draft('501', AB, '166.01')), '核销金额不能大于预收余额'],
+    // and owes nothing: made to owe 30, a cent more, within its advance
+    ['a write-off beyond what is owed', () => (owing('30'), draft('501', AB, '30.01')), '核销金额不能大于应收余额'],
+    ['a write-off while nothing is owed', () => draft('501', AB, '0.01'), '核销金额不能大于应收余额'],
     // 恒达日化 (6): a cent more than it holds paid in advance
     ['a write-off of a supplier beyond its advance', () => draft('501', 6, new Decimal(balance(6, 'advance')).plus('0.01').toString()), '核销金额不能大于预付余额'],
-    ['rows that settle more than the write-off', () => draft('501', AB, '20', [[seededCode('XSCK-RPT-A03'), '30']]), '结算金额合计不能大于核销金额'],
-    ['a row naming a bill of another partner', () => draft('501', AB, '20', [[seededCode('XSCK-ACC-001'), '20']]), '结算单据第1项的单据不存在或不可结算'],
+    ['rows that settle more than the write-off', () => (owing('20'), draft('501', AB, '20', [[seededCode('XSCK-RPT-A03'), '30']])), '结算金额合计不能大于核销金额'],
+    ['a row naming a bill of another partner', () => (owing('20'), draft('501', AB, '20', [[seededCode('XSCK-ACC-001'), '20']])), '结算单据第1项的单据不存在或不可结算'],
     ['a write-off of 0', () => draft('501', AB, '0'), '金额必须大于0'],
     ['a receivable increase of minus 50', () => draft('506', 1001, '-50'), '金额必须大于0'],
     ['a receivable increase for a supplier', () => draft('506', 5, '50'), '客户不存在'],
@@ -102,6 +111,8 @@ describe('posting a write-off or a receivable increase', () => {
 
   it('a posted write-off red-reverses: the balances and what it settled come back', async () => {
     const delivery = idOf(seededCode('XSCK-RPT-A03'))
+    // owing more than the delivery's 30, so a second write-off is refused for the delivery alone
+    owing('31')
     const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
     const id = draft('501', AB, '30', [[seededCode('XSCK-RPT-A03'), '30']])
     expect(post(id)).toBeNull()

@@ -15,7 +15,7 @@ import { reachableBills } from './storedBill'
 import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
-import { seedToday } from '../seedDay'
+import { daysBack, seedToday } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
@@ -521,6 +521,8 @@ export const SETTLEMENT_SEED = {
   get settledDelivery() { return seededCode('XSCK-RPT-A02') },
   get openDelivery() { return seededCode('XSCK-RPT-A03') },
   get advanceReceipt() { return seededCode('YSK-RPT-A01') },
+  /** 194 of its advance set against all it then owes: it ends owing nothing and holding 166 in advance */
+  get advanceSetOff() { return seededCode('HX-RPT-A02') },
   get customerVoucher() { return seededCode('YWPZ-RPT-A01') },
   get customerOffset() { return seededCode('YSCD-RPT-A01') },
   /** 恒达日化: payments and an advance payment */
@@ -632,6 +634,20 @@ export function seed(db: Db, now = seedToday()): void {
   const supplierVoucher = money('406', S.supplierVoucher, ago(61), supplier, '35', { departmentId: 2, handleStaffIds: [3] })
   // freight the supplier carried for the shop, owed to it
   voucherLines(db, supplierVoucher, [['6601', 'debit', '35', '供应商代付运费'], ['2202', 'credit', '35', '供应商代付运费']])
+}
+
+/**
+ * "A&B=1 商行"'s advance set against what it owes, as the shop would once its quarter's trade is in: 22 days back it
+ * owes 194 and holds 360 received in advance, so a write-off of 194 leaves it owing nothing and holding 166. It
+ * names no bill: what it owes is its opening and the balance of several bills. Stored after every other seeded
+ * bill, so theirs keep their ids; the money road posts it in its day's place.
+ */
+export function seedAdvanceSetOff(db: Db, now = seedToday()): void {
+  const { ready, bill } = moneySeeder(db, now)
+  if (!ready || !has(db, 'pay_bill')) return
+  const ab = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = 'A&B=1 商行'").pluck().get() as number | undefined
+  if (ab === undefined) return
+  bill('501', SETTLEMENT_SEED.advanceSetOff, daysBack(22, now), ab, { departmentId: 4, handleStaffIds: [1], totalMoney: 194 }, [], '194')
 }
 
 /** Packaging rows of a recovery or a return to the factory: goods unit, how many, the deposit of one, note. */
