@@ -75,6 +75,7 @@ import * as masterPrints from './ops/masterPrints'
 import * as financePrints from './ops/financePrints'
 import * as stockPrints from './ops/stockPrints'
 import * as settlePrints from './ops/settlePrints'
+import * as everydayTrade from './ops/everydayTrade'
 import * as stockJournal from './ops/stockJournal'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
@@ -170,6 +171,7 @@ export const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
+  everydayTrade,
   // last: the goods and money journals
   stockJournal,
   moneyJournal,

@@ -223,3 +223,53 @@ describe('batch goods of the seed', () => {
     expect([reported['洗衣液@总仓'], reported['绿茶饮料@总仓'], reported['绿茶饮料@门店仓']]).toEqual([35, 446, 32])
   })
 })
+
+/** Where the quarter's trade is not a small trader's, one text per fault. */
+function tradeFaults(d: Database.Database): string[] {
+  const sum = (sql: string, ...args: unknown[]) => new Decimal(String(d.prepare(sql).pluck().get(...args) ?? 0))
+  const moneyOf = (types: string[], day?: string) =>
+    sum(`SELECT COALESCE(SUM(CAST(money AS REAL)), 0) FROM bill WHERE bussiness_id = 1 AND bill_status = 3 AND bill_type IN (${types.map(() => '?').join(', ')})${day ? ' AND substr(bill_date, 1, 10) = ?' : ''}`, ...types, ...(day ? [day] : []))
+  const netSales = (day?: string) => moneyOf(['202', '204', '205'], day).minus(moneyOf(['203'], day))
+  const purchases = moneyOf(['102', '104']).minus(moneyOf(['103']))
+  // what each partner owes (or is owed) after its advance is set against it
+  const owed = (owing: string, held: string) =>
+    sum(
+      `SELECT COALESCE(SUM(net), 0) FROM (SELECT SUM(CASE WHEN col = ? THEN CAST(amount AS REAL) WHEN col = ? THEN -CAST(amount AS REAL) ELSE 0 END) AS net
+         FROM party_move WHERE bussiness_id = 1 GROUP BY customer_id) WHERE net > 0`,
+      owing,
+      held,
+    )
+  const faults: string[] = []
+  const share = (part: Decimal, whole: Decimal) => `${part.div(whole).times(100).toFixed(1)} %`
+  // customers and suppliers owe at most a month of the quarter's trade
+  const receivable = owed('receivable', 'advance_collect')
+  if (receivable.gt(netSales().div(3))) faults.push(`customers owe ${receivable}, ${share(receivable, netSales())} of the quarter's net sales`)
+  const payable = owed('payable', 'advance')
+  if (payable.gt(purchases.div(3))) faults.push(`the shop owes ${payable}, ${share(payable, purchases)} of the quarter's purchases`)
+  // the seeding day is one trading day among some sixty: a few days' average at most
+  const today = netSales(daysBack(0))
+  if (today.gt(netSales().div(20))) faults.push(`the seeding day sells ${today}, ${share(today, netSales())} of the quarter`)
+  return faults
+}
+
+describe('the quarter’s trade', () => {
+  const kept = process.env.DEMO_TODAY
+  afterEach(() => {
+    if (kept === undefined) delete process.env.DEMO_TODAY
+    else process.env.DEMO_TODAY = kept
+  })
+
+  it('is a small trader’s: a month’s trade owed at most, and the seeding day one day of it', () => {
+    expect(tradeFaults(db())).toEqual([])
+  })
+
+  it.each([45, 200, 750])('is the same when the seed is made %i days on', async (later) => {
+    process.env.DEMO_TODAY = daysBack(-later, dateBack(0))
+    const app = await createServer({ log: false, dbPath: ':memory:' })
+    try {
+      expect(tradeFaults(demoContext(app).db)).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})

@@ -139,11 +139,11 @@ describe('the bill list in the bill centre', () => {
     ['6', 'code down', (a: string[]) => [...a].sort().reverse()],
   ])('sort %s orders by %s', async (sort, _, expected) => {
     // the seeded codes that end in -901, of these two and the shared delivery's
-    const listed = (await codes({ billTypes: ['202'], billStatus: [3], sort, pageSize: 50 })).filter((c: string) => (C.overdue as readonly string[]).includes(c))
+    const listed = (await codes({ billTypes: ['202'], billStatus: [3], sort, pageSize: 100 })).filter((c: string) => (C.overdue as readonly string[]).includes(c))
     expect(listed).toEqual(expected(C.overdue as unknown as string[]))
   })
   it('mark 1 does not narrow the list to deposit orders; audit state and transfer returns are listed', async () => {
-    expect((await codes({ billTypes: ['202'], billStatus: [3], pageSize: 50 })).filter((c: string) => (C.overdue as readonly string[]).includes(c))).toHaveLength(2)
+    expect((await codes({ billTypes: ['202'], billStatus: [3], pageSize: 100 })).filter((c: string) => (C.overdue as readonly string[]).includes(c))).toHaveLength(2)
     await demo.post(CENTRE.financialAudit, { billId: [idOf(C.overdue[0])], auditStatus: 1 })
     const audited = (await demo.post(LIST, { currentPage: 1, pageSize: 50, billStatus: [3, 6, 7], auditStatus: 2, typeTag: 1, checkMark: 1 })).data.info.list
     expect(audited.map((r: any) => r.billCode)).toEqual([C.overdue[0]])

@@ -8,7 +8,7 @@ const demo = signedInDemo()
 const post = demo.post
 const DETAIL = S.receipt * 1000 + 1
 
-const billRow = async (state = 0) => ((await post(PATHS.bills, { commodityCheckStatus: state, currentPage: 1, pageSize: 50, sort: 2 })).data.info.list as any[]).find((r) => r.billId === S.receipt)
+const billRow = async (state = 0) => ((await post(PATHS.bills, { commodityCheckStatus: state, currentPage: 1, pageSize: 100, sort: 2 })).data.info.list as any[]).find((r) => r.billId === S.receipt)
 const submit = (checkQty: unknown, detailId: unknown = DETAIL) => post(PATHS.submit, { billId: S.receipt, billType: '102', totalQty: Number(checkQty) || 0, details: JSON.stringify([{ detailId, checkQty }]) })
 const lookUp = (body: Record<string, unknown>) => post(PATHS.lines, { billId: S.receipt, search: '', barcode: '', serialNumber: '', sort: 1, currentPage: 1, pageSize: 5, ...body })
 

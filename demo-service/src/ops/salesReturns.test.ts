@@ -34,7 +34,9 @@ async function post1(billType: '202' | '203', code: string, qty: number): Promis
   if (res.code !== 2000) throw new Error(res.msg)
 }
 
-const waterRow = (rows: Rec[]): Rec => rows.find((r) => (r.commodityInfo?.name ?? r.spuInfo?.name ?? r.commodityDetailInfo?.commodityInfo?.spuInfo?.name) === WATER) ?? {}
+/** The row of 矿泉水 by the bottle, where a report has a row per unit (its cases are sold too). */
+const waterRow = (rows: Rec[]): Rec =>
+  rows.find((r) => (r.commodityInfo?.name ?? r.spuInfo?.name ?? r.commodityDetailInfo?.commodityInfo?.spuInfo?.name) === WATER && [undefined, '瓶'].includes(r.unitInfo?.name ?? r.commodityDetailInfo?.unitInfo?.name)) ?? {}
 
 /** Each report's figures of today (of 矿泉水 where the report is per goods), by the field the page reads. */
 const REPORTS: Array<[string, () => Promise<Rec>]> = [
