@@ -76,7 +76,7 @@ test('资料审核 approves a pending customer and pending goods; a pending part
   await centre.getByRole('button', { name: '审核通过' }).click()
   await expect(toast(page, '请选择待审资料')).toBeVisible()
   // each card's entry day counts from the seeding day; a partner card writes its parts as they stand
-  const made = dateBack(1030)
+  const made = dateBack(95)
   await expect(cardOf(centre, '西城副食店')).toContainText(`创建日期：${made.getFullYear()}-${made.getMonth() + 1}-${made.getDate()}`)
 
   await tick(centre, '西城副食店')
@@ -91,7 +91,7 @@ test('资料审核 approves a pending customer and pending goods; a pending part
   await tick(centre, '北岸果蔬店')
   await tab(centre, '商品资料')
   await expect(centre.locator('[data-test="chosen-count"]')).toHaveText('0')
-  await expect(cardOf(centre, '椰子水（待审）')).toContainText(`创建日期：${daysBack(758)}`)
+  await expect(cardOf(centre, '椰子水（待审）')).toContainText(`创建日期：${daysBack(1)}`)
   await tick(centre, '椰子水（待审）')
   await centre.getByRole('button', { name: '审核通过' }).click()
   await confirmDialog(page, '资料审核', '是否确定将选中的1条单据审核？')

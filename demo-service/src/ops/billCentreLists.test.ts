@@ -206,18 +206,18 @@ describe('partners and goods waiting for approval', () => {
   it('lists pending customers with their creator and creation time, and suppliers apart', async () => {
     const customers = (await partners('02')).data.info.list
     expect(customers.map((r: any) => r.name)).toEqual([C.pendingCustomer2, C.pendingCustomer])
-    const made = dateBack(1030)
+    const made = dateBack(95)
     expect(customers[1]).toMatchObject({ createTime: [made.getFullYear(), made.getMonth() + 1, made.getDate(), 9, 7, 0], contactsList: [{ type: 1, name: '周军', phone: '13900139004' }] })
     expect(customers[0].contactsList).toEqual([])
     expect((await partners('01')).data.info.list.map((r: any) => r.name)).toEqual([C.pendingSupplier])
     expect((await partners('02', { creditLimitStart: 1000 })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer])
-    expect((await partners('02', { startDate: daysBack(789), endDate: daysBack(760) })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer2])
+    expect((await partners('02', { startDate: daysBack(5), endDate: daysBack(3) })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer2])
   })
   it('an approved partner leaves the list; the detail reads a pending one', async () => {
     const id = (await partners('02')).data.info.list[1].customerId
     const detail = (await demo.post('api/customerInfo/getCustomerInfByCustomerId', { customerId: id })).data.customerInfo
     expect(detail).toMatchObject({
-      customerInfo: { name: C.pendingCustomer, createTime: msBack(1030, '09:07:00') },
+      customerInfo: { name: C.pendingCustomer, createTime: msBack(95, '09:07:00') },
       createStaffInfo: { name: expect.any(String) },
       bussinessCustomerClassify: { name: '批发客户' },
       customerSurvey: { customerInfoIntercourse: { creditLimit: '5000' } },
@@ -237,11 +237,11 @@ describe('partners and goods waiting for approval', () => {
   it('the review lists answer each record\'s entry day counted from the seeding day', async () => {
     const goods = (await demo.post('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, sort: 14, commodityStatus: 4, searchTag: 1, subscribeStatus: 0, unitType: 1 })).data.info.list
     // the goods card reads milliseconds, at the day's local midnight
-    expect(goods.map((g: any) => [g.detailInfo.commodityInfo.spuInfo.name, g.detailInfo.commodityInfo.spuInfo.createTime])).toEqual([[C.pendingGoods, dateBack(758).getTime()]])
+    expect(goods.map((g: any) => [g.detailInfo.commodityInfo.spuInfo.name, g.detailInfo.commodityInfo.spuInfo.createTime])).toEqual([[C.pendingGoods, dateBack(1).getTime()]])
     // the partner cards read the time's parts, year first
     const day = (r: any) => r.createTime.slice(0, 3)
     const parts = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()]
-    expect(((await partners('02')).data.info.list as any[]).map((r) => [r.name, day(r)])).toEqual([[C.pendingCustomer2, parts(dateBack(770))], [C.pendingCustomer, parts(dateBack(1030))]])
-    expect(((await partners('01')).data.info.list as any[]).map((r) => [r.name, day(r)])).toEqual([[C.pendingSupplier, parts(dateBack(759))]])
+    expect(((await partners('02')).data.info.list as any[]).map((r) => [r.name, day(r)])).toEqual([[C.pendingCustomer2, parts(dateBack(3))], [C.pendingCustomer, parts(dateBack(95))]])
+    expect(((await partners('01')).data.info.list as any[]).map((r) => [r.name, day(r)])).toEqual([[C.pendingSupplier, parts(dateBack(2))]])
   })
 })

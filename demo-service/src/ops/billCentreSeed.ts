@@ -50,9 +50,9 @@ export function seed(db: Db): void {
         .run(b, type, type === '01' ? 3 : 1, number, name, contact, phone).lastInsertRowid,
     )
   const created = db.prepare('INSERT OR REPLACE INTO partner_created (customer_id, created_at, create_staff_id, credit_limit) VALUES (?, ?, ?, ?)')
-  created.run(4, stampBack(1030, '09:07:00'), operator.staff, '5000')
-  created.run(addPartner('02', 'KH0090', CENTRE_SEED.pendingCustomer2, '', ''), stampBack(770, '14:30:00'), 2, '')
-  created.run(addPartner('01', 'GYS0090', CENTRE_SEED.pendingSupplier, '陈晨', ''), stampBack(759, '08:00:00'), operator.staff, '')
+  created.run(4, stampBack(95, '09:07:00'), operator.staff, '5000')
+  created.run(addPartner('02', 'KH0090', CENTRE_SEED.pendingCustomer2, '', ''), stampBack(3, '14:30:00'), 2, '')
+  created.run(addPartner('01', 'GYS0090', CENTRE_SEED.pendingSupplier, '陈晨', ''), stampBack(2, '08:00:00'), operator.staff, '')
 
   // goods waiting for approval, entered like 矿泉水 (same units and prices)
   const goods = Number(
@@ -65,7 +65,7 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) SELECT ?, price_type, price FROM sku_price WHERE commodity_unit_id = ?').run(unit, u.commodity_unit_id)
   }
   const profile = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'commodity_profile'").get()
-  if (profile) db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, purchasing_status, tax, created_at) VALUES (?, '椰子水', '330ml×12', '海南', 1, 1, '13', ?)").run(goods, daysBack(758))
+  if (profile) db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, purchasing_status, tax, created_at) VALUES (?, '椰子水', '330ml×12', '海南', 1, 1, '13', ?)").run(goods, daysBack(1))
 
   const addBill = (type: string, code: string, status: number, day: string, customer: number | null, warehouse: number, money: string, header: Rec) => {
     const id = Number(
