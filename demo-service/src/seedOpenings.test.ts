@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The openings table is what the books start from: each of its rows is one opening entry of the journals,
 // dated the day before the business's first bill, and nothing else is booked as an opening.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK, OWES_ONLY_ITS_OPENING } from './seedOpenings'
@@ -149,26 +149,31 @@ function partnerFaults(d: Database.Database): string[] {
   return faults
 }
 
-describe('partner openings and advances', () => {
+/** What `check` finds in the books of a fresh seed made `later` days after the seeding day. */
+async function laterSeedFaults(later: number, check: (d: Database.Database) => string[]): Promise<string[]> {
   const kept = process.env.DEMO_TODAY
-  afterEach(() => {
+  process.env.DEMO_TODAY = daysBack(-later, dateBack(0))
+  try {
+    expect(daysBack(0, seedToday())).toBe(process.env.DEMO_TODAY)
+    const app = await createServer({ log: false, dbPath: ':memory:' })
+    try {
+      return check(demoContext(app).db)
+    } finally {
+      await app.close()
+    }
+  } finally {
     if (kept === undefined) delete process.env.DEMO_TODAY
     else process.env.DEMO_TODAY = kept
-  })
+  }
+}
 
+describe('partner openings and advances', () => {
   it('are each explained by the bills of the quarter that follow them', () => {
     expect(partnerFaults(db())).toEqual([])
   })
 
   it.each([45, 200, 750])('are explained the same when the seed is made %i days on', async (later) => {
-    process.env.DEMO_TODAY = daysBack(-later, dateBack(0))
-    expect(daysBack(0, seedToday())).toBe(process.env.DEMO_TODAY)
-    const app = await createServer({ log: false, dbPath: ':memory:' })
-    try {
-      expect(partnerFaults(demoContext(app).db)).toEqual([])
-    } finally {
-      await app.close()
-    }
+    expect(await laterSeedFaults(later, partnerFaults)).toEqual([])
   })
 })
 
@@ -253,23 +258,11 @@ function tradeFaults(d: Database.Database): string[] {
 }
 
 describe('the quarter’s trade', () => {
-  const kept = process.env.DEMO_TODAY
-  afterEach(() => {
-    if (kept === undefined) delete process.env.DEMO_TODAY
-    else process.env.DEMO_TODAY = kept
-  })
-
   it('is a small trader’s: a month’s trade owed at most, and the seeding day one day of it', () => {
     expect(tradeFaults(db())).toEqual([])
   })
 
   it.each([45, 200, 750])('is the same when the seed is made %i days on', async (later) => {
-    process.env.DEMO_TODAY = daysBack(-later, dateBack(0))
-    const app = await createServer({ log: false, dbPath: ':memory:' })
-    try {
-      expect(tradeFaults(demoContext(app).db)).toEqual([])
-    } finally {
-      await app.close()
-    }
+    expect(await laterSeedFaults(later, tradeFaults)).toEqual([])
   })
 })
