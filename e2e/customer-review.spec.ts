@@ -18,7 +18,7 @@ test('a pending customer is read on both tabs and approved: it leaves the pendin
   const review = view(page)
   await expect(review.locator('.my-navbar__title-text')).toHaveText('待审核客户详情')
   await expect(review.locator('[data-test="review-head"]')).toContainText('西城副食店')
-  await expect(review.locator('[data-test="review-head"]')).toContainText(`创建日期：${daysBack(1030)}`)
+  await expect(review.locator('[data-test="review-head"]')).toContainText(`创建日期：${daysBack(95)}`)
   await expect(line(page, '客户类别')).toHaveText('批发客户')
   await expect(line(page, '信用额度')).toHaveText('5000')
   await expect(line(page, '适用税率')).toHaveText('0')
