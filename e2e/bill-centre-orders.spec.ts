@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures'
 import { DEMO_CHANGE, signInDemo } from './demo'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tick, toast } from './billCentre'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const ORDER = seededCode('201-D45-001')

@@ -2,7 +2,7 @@ import { test, expect, type Locator } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, serviceRead, signInDemo } from './demo'
 import { saveDelivery, stockOf } from './salesBills'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
-import { codeBack, dateBack, daysBack } from '../demo-service/src/seedDay'
+import { dateBack, daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 test.beforeEach(async ({ page, request }) => {

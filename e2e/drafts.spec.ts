@@ -2,7 +2,6 @@ import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, openRoute, pickGoods, signInDemo } from './demo'
 import { ORDER, ask, chooseWarehouse, choosePartner, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
 import { openFromWorkbench } from './financeBills'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const DRAFTS = 'components/public-components/draft-list'

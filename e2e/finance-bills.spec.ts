@@ -2,7 +2,6 @@ import { test, expect } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField, view } from './salesBills'
 import { FINISH, MONEY, PARTNER_PICKER, SETTLE, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject, savedBill, toSettlement } from './financeBills'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 type Browser = { location: { hash: string } }

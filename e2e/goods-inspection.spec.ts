@@ -1,6 +1,5 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const ORDER = 'pages/views/transaction-and-cost-management/order/'

@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField, openSalesBill } from './salesBills'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const REPORT = 'pages/views/transaction-and-cost-management/order/taxation-order'

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField } from './salesBills'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const QUERY = 'pages/views/discovery/marketing'

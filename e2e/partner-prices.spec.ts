@@ -1,7 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, pickGoods, serviceRead, signInDemo } from './demo'
 import { openSalesBill } from './salesBills'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'

@@ -2,7 +2,6 @@ import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, WORKBENCH, confirmDialog, openFromWorkbench } from './financeBills'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 // The reference picker handing its choice back to the money bills (through the store) and to the report bill

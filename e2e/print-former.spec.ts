@@ -2,7 +2,6 @@
 // posted delivery previewed, printed and followed to "打印成功"; its picture made, shown, downloaded.
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const CLOUD = 'pages/views/printer/cloud_print'

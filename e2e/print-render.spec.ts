@@ -5,7 +5,6 @@ import { extname, join, normalize } from 'node:path'
 import { build } from 'vite'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { serviceRead, signInDemo, storedToken } from './demo'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const OUT = join(process.cwd(), 'e2e/artifacts/print-harness')

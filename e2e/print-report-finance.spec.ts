@@ -6,7 +6,7 @@ import { freshSignIn, preview, startReport } from './printReports'
 import Decimal from 'decimal.js'
 import { convertCurrency } from '../src/common/formatters'
 import { registerDecimal } from '../src/common/exact'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 // the words are worked out here as the print works them out

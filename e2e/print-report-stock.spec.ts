@@ -4,7 +4,7 @@
 import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { failure, freshSignIn, preview, startReport } from './printReports'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const JUICE = { number: 'SP0801', name: '50%果汁&茶#1' }

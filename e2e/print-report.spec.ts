@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext } from './fixtures'
 import { DEMO_CHANGE, signInDemo } from './demo'
 import { failure, mouldOf, openWithStart, preview, startReport } from './printReports'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'

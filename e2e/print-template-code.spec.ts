@@ -4,7 +4,6 @@
 // cloud print page, and an html element's markup prints sanitised.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const BILL = 9401

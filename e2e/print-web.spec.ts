@@ -2,7 +2,7 @@
 // placeholder; with a start it renders the saved bill on its template with the real print-template library.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const ROUTE = 'pages/views/printer/printWeb'

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
-import { SEED_BATCH, codeBack, daysBack } from '../demo-service/src/seedDay'
+import { SEED_BATCH, daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'

@@ -2,7 +2,6 @@ import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import type { Route } from '@playwright/test'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 import { ORDER, ask, chooseWarehouse, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const SALE_OUT = `${ORDER}sale-out-order`

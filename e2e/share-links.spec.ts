@@ -2,7 +2,7 @@
 // service's grant covers, and the bill, exchange and statement-list links.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-import { SEED_BATCH, codeBack, daysBack } from '../demo-service/src/seedDay'
+import { SEED_BATCH, daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 type Rec = Record<string, string>

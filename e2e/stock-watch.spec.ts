@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, handheldRead, hashOf, openRoute, serviceRead, signInDemo } from './demo'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 const LIST = 'pages/views/stork-management/order/number-query'

@@ -2,7 +2,6 @@ import { devices, type Page } from '@playwright/test'
 import { test as base, expect, type APIRequestContext } from './fixtures'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, storedToken } from './demo'
 import { pageList } from '../src/pageList'
-import { codeBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 // Every route with a page, opened signed in with the query its callers pass, must open clean: no page or console

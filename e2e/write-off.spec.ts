@@ -2,7 +2,7 @@ import { test, expect, type APIRequestContext, type Locator, type Page } from '.
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject } from './financeBills'
-import { codeBack, daysBack } from '../demo-service/src/seedDay'
+import { daysBack } from '../demo-service/src/seedDay'
 import { seededCode } from '../demo-service/src/seedCodes'
 
 // Receipts and payments that write off open bills, opened from their workbench rows. Here the open bills go into

@@ -8,7 +8,7 @@ import { disagreements } from './ops/moneyJournal'
 import { postSeededMoneyBills, POSTED_TYPES } from './seedMoneyRoad'
 import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
-import { codeBack, daysBack } from './seedDay'
+import { daysBack } from './seedDay'
 import { byGoodsReceipt } from './ops/printWeb'
 import { seededCode } from './seedCodes'
 

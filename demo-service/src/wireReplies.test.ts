@@ -20,7 +20,7 @@ import { reports } from '../../src/wire/reports'
 import { serials } from '../../src/wire/serials'
 import { stock } from '../../src/wire/stock'
 import { visits } from '../../src/wire/visits'
-import { codeBack, daysBack } from './seedDay'
+import { daysBack } from './seedDay'
 import { seededCode } from './seedCodes'
 
 type Rec = Record<string, unknown>

@@ -4,7 +4,6 @@ import { ACCOUNT_SEED, PATHS } from './accountReports'
 import { RANKING_PATH } from './debtRanking'
 import { SETTLEMENT_SEED } from './settlementReports'
 import { signedInDemo } from './testServer'
-import { codeBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

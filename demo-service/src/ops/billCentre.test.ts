@@ -7,7 +7,7 @@ import { LIST_SEED as L } from './billListsSeed'
 import { editRefusal } from './billEdits'
 import { signedInDemo } from './testServer'
 import { disagreements } from './moneyJournal'
-import { SEED_BATCH, codeBack } from '../seedDay'
+import { SEED_BATCH } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

@@ -10,7 +10,6 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { DETAIL_SEED as B, PATHS } from './billDetail'
 import { postAs } from './testServer'
-import { codeBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 let app: FastifyInstance

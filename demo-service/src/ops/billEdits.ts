@@ -11,7 +11,7 @@ import type { BillReadInfo } from '../../../src/wire'
 import { one, textOf, idOf } from './fields'
 import { LINE_ROWS } from './lineRows'
 import { bookedLineCosts } from './stockJournal'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { savedLineOpened } from './serials'
 import { seededCode } from '../seedCodes'
 

@@ -5,7 +5,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { type Op, type OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { isCalendarDate } from './billChecks'
-import { SEED_BATCH, codeBack, daysBack, stampBack } from '../seedDay'
+import { SEED_BATCH, daysBack, stampBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Db = Database.Database

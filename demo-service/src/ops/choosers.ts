@@ -2,7 +2,6 @@
 // warehouses, currencies, brands, contracts, preset texts, stock batches, units, promotions and supervision tasks.
 // (Departments come from the login area, the goods class tree from the trees area.) Every list is scoped to the
 // session's business and paged (20 by default).
-import { costsMasked } from './costRight'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
@@ -12,6 +11,7 @@ import { type Op, type OpContext } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
 import { partnerTradeOver } from './partnerTrade'
 import { prepared } from '../statements'
+import { costsMasked } from './costRight'
 import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
 import type { PartnerRow } from './billHeader'

@@ -3,7 +3,6 @@ import { signedInDemo } from './testServer'
 import { AT_LIMIT_BILL, JOB_DONE, JOB_OFFLINE, JOB_WAITING, PATHS, PRINTER_CLOUD, storedJobs } from './cloudPrint'
 import { PRINT_SEED } from './printRecord'
 import * as socket from '../socket'
-import { codeBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()

@@ -7,7 +7,7 @@ import { BILL_BOUNDS } from './billChecks'
 import { fail, ok } from '../envelope'
 import type { Op } from '../operations'
 import { LOGIN_SEED } from '../seedLogin'
-import { codeBack, daysBack } from '../seedDay'
+import { daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>

@@ -11,7 +11,7 @@ import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { listRow, mayOpen, stored, type Stored } from './billLists'
 import { billRefusal } from './billRights'
-import { codeBack, daysBack } from '../seedDay'
+import { daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

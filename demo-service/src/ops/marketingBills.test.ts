@@ -4,7 +4,7 @@ import { PATHS, SEEDED } from './marketingBills'
 import { signedInDemo } from './testServer'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

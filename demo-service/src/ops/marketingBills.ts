@@ -18,7 +18,7 @@ import { DETAIL_ROWS, decimals, figure, jsonList, listOf, takeOut, today } from 
 import { keepPost, type Scope } from './postLedger'
 import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
 import { allowedWarehouses } from './warehouseRights'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Db = Database.Database

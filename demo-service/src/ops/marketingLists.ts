@@ -7,7 +7,7 @@ import { insertRows, type Migration } from '../db'
 import { idOf, textOf } from './fields'
 import type { Static } from '@sinclair/typebox'
 import type { MarketingCard } from '../../../src/wire/bills'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

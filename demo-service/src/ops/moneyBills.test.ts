@@ -8,7 +8,7 @@ import { signedInDemo } from './testServer'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
 import { partyOpening } from './moneyJournal'
-import { codeBack, daysBack } from '../seedDay'
+import { daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 // the partners' seeded write-off of a supplier, dated by the seeding day

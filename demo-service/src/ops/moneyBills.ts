@@ -20,7 +20,7 @@ import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
 import { reachableBills, stored } from './storedBill'
-import { codeBack, daysBack } from '../seedDay'
+import { daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Db = Database.Database

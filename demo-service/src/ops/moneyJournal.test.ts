@@ -10,7 +10,7 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS as STOCK } from './stockReports'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
 import { signedInDemo } from './testServer'
-import { codeBack, dateBack, daysBack } from '../seedDay'
+import { dateBack, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

@@ -4,7 +4,6 @@ import { PRINT_PATH, PRINT_SEED, SALE_SUMMARY } from './printRecord'
 import { SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
 import { partyOpening } from './moneyJournal'
-import { codeBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()

@@ -1,7 +1,6 @@
 // The renderer test page's bill read: the bill as printing reads it (the same record as under the "api/"
 // path), asked with the print family of the bill's type. Also what the page's road tests print: a receipt
 // settled by goods lines and an exchange template whose lower table prints the catalogue's columns.
-import { seededCode } from '../seedCodes'
 import type Database from 'better-sqlite3'
 import { fail } from '../envelope'
 import { type Op } from '../operations'
@@ -9,6 +8,7 @@ import { readForPrint } from './stockTaking'
 import { panel, heading, PT_PER_MM, table, text, goods } from './printTemplates'
 import { LINE_ROWS } from './lineRows'
 import { daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database

@@ -13,7 +13,7 @@ import { LINE_ROWS } from './lineRows'
 import { one } from './fields'
 import { reachableBills } from './storedBill'
 import { balancesOver } from './readableBalances'
-import { codeBack, daysBack } from '../seedDay'
+import { daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>

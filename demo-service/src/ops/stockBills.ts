@@ -2,7 +2,6 @@
 // (306) take them out of one warehouse to await acceptance in another, and transfer requests (311) are saved as
 // orders for a transfer to quote. They have no partner and no money; their lines arrive in the stock bills' own
 // list fields and are checked and stored as the other goods bills' lines are.
-import { seededCode } from '../seedCodes'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
@@ -16,6 +15,7 @@ import { batchFor } from './purchaseBills'
 import { onceByKey } from './saveKeys'
 import { LINE_ROWS } from './lineRows'
 import { SEED_BATCH, daysBack } from '../seedDay'
+import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database

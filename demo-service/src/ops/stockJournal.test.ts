@@ -16,7 +16,7 @@ import { directionOf, journalLines, journalMismatches, MOVE_KIND } from './stock
 import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
 import { createServer, demoContext } from '../server'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

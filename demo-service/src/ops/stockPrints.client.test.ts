@@ -10,7 +10,7 @@ import { DETAIL_SEED } from './billDetailSeed'
 import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
 import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
 import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
-import { SEED_BATCH, codeBack, daysBack, stampBack } from '../seedDay'
+import { SEED_BATCH, daysBack, stampBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

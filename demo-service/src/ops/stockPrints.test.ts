@@ -6,7 +6,7 @@ import { STOCK_SEED } from './stockReports'
 import { BATCH_SEED } from './batchReports'
 import { DETAIL_SEED } from './billDetailSeed'
 import { postAs, signedInDemo } from './testServer'
-import { codeBack, daysBack, msBack } from '../seedDay'
+import { daysBack, msBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

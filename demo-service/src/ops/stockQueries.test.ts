@@ -4,7 +4,7 @@ import { signedInDemo } from './testServer'
 import { PATHS } from './stockQueries'
 import { STOCK_SEED } from './stockReports'
 import { today } from './saleBills'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 const demo = signedInDemo()

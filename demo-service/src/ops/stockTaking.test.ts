@@ -4,7 +4,7 @@ import { PATHS } from './stockTaking'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS as SALE } from './saleBills'
 import { postAs, signedInDemo } from './testServer'
-import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

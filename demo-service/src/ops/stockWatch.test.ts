@@ -5,7 +5,7 @@ import { PATHS as SERIALS } from './serials'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS } from './stockWatch'
 import { signedInDemo } from './testServer'
-import { codeBack, daysBack, msBack } from '../seedDay'
+import { daysBack, msBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>

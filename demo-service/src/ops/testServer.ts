@@ -9,7 +9,6 @@ import { SEED } from '../seed'
 import { createServer, demoContext, type ServerOptions } from '../server'
 import { replyMismatches } from '../operations'
 import { ok } from '../envelope'
-import { codeBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }

@@ -7,7 +7,7 @@ import { DETAIL_SEED } from './billDetail'
 import { PATHS } from './billLists'
 import { CENTRE_SEED } from './billCentreSeed'
 import { journalMismatches } from './stockJournal'
-import { codeBack, daysBack } from '../seedDay'
+import { daysBack } from '../seedDay'
 import { seededCode } from '../seedCodes'
 
 type Rec = Record<string, any>
